@@ -1,0 +1,150 @@
+import { AppBar, Toolbar } from "@mui/material";
+import { useCallback, useRef, useState, type ReactNode } from "react";
+import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
+import { BouncingScroll } from "../../platform/BouncingScroll";
+import { useOwnedHolder } from "../../platform/holderHooks";
+import { topSystemInset } from "../../platform/screen";
+import { dashboardCards } from "../../sections/dashboard/dashboardCards";
+import { DashboardScrollBody } from "../../sections/dashboard/DashboardGrid";
+import { SearchBarHolder, SearchResultsHolder } from "../../sections/search/searchHolders";
+import {
+  SearchBarHolderScope,
+  SearchResultsHolderScope,
+  SearchServiceScope,
+} from "../../sections/search/searchScopes";
+import { SearchService } from "../../sections/search/searchService";
+import { SearchBarOverlay } from "../search/SearchBarOverlay";
+import { appConfigOf, useBuildContext } from "../buildContext";
+import type { DashboardSectionConfig } from "../config/records";
+import type { ThemeConfig } from "../theme/themeConfig";
+import { AppBarActions, type AppBarAction } from "./appBarActions";
+import { appBarIconSize, appBarTitleStyle, AppBarTitle, elevationFor, ImpliedLeading, toolbarHeight } from "./appBarParts";
+import { PageScaffold } from "./PageScaffold";
+import { SearchCrossFade, sectionActions } from "./SectionPageFrame";
+import type { TextStyle } from "../theme/themeConfig";
+
+/** The toolbar fades out over the first 56 pixels that the header scrolls away. */
+export function headerToolbarOpacity(scrolled: number): number {
+  return Math.min(1, Math.max(0, (toolbarHeight - scrolled) / toolbarHeight));
+}
+
+export interface DashboardHeaderProps {
+  readonly title: string;
+  readonly actions: readonly AppBarAction[];
+  readonly implyLeading: boolean;
+  readonly elevation: number | undefined;
+  readonly titleStyle: TextStyle | undefined;
+  readonly forceElevated: boolean;
+  readonly onQuery: (query: string) => void;
+  readonly toolbarRef: (element: HTMLDivElement | null) => void;
+}
+
+/** The dashboard's collapsing app bar: it scrolls away with the cards, its toolbar fading as it goes. */
+export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
+  const { title, actions, implyLeading, elevation, titleStyle, forceElevated, onQuery, toolbarRef } = props;
+  const context = useBuildContext();
+  const inset = topSystemInset();
+  const iconSize = appBarIconSize(context.theme);
+  return (
+    <header style={{ position: "relative", height: toolbarHeight + inset, paddingTop: inset }}>
+      <AppBar
+        position="static"
+        elevation={forceElevated ? (elevation ?? 4) : 0}
+        sx={{ height: toolbarHeight }}
+        data-testid="dashboard-header"
+      >
+        <Toolbar
+          ref={toolbarRef}
+          disableGutters
+          data-testid="dashboard-toolbar"
+          sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}
+        >
+          {implyLeading && <ImpliedLeading iconSize={iconSize} />}
+          <AppBarTitle title={title} titleStyle={titleStyle} />
+          <AppBarActions actions={actions} iconSize={iconSize} />
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: "absolute", top: inset, left: 0, right: 0, zIndex: 2 }}>
+        <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
+      </div>
+    </header>
+  );
+}
+
+/** The dashboard's content: one scroll view holding the collapsing header and the cards or results. */
+export function DashboardContentFrame({
+  section,
+  theme,
+}: {
+  section: DashboardSectionConfig;
+  theme: ThemeConfig;
+}): ReactNode {
+  const context = useBuildContext();
+  const results = SearchResultsHolderScope.use();
+  const cards = dashboardCards(section, context);
+  const toolbar = useRef<HTMLDivElement | null>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const headerHeight = toolbarHeight + topSystemInset();
+
+  // Scrolling changes only the toolbar's opacity, so it is set directly rather than by a rebuild.
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const onScroll = () => {
+        if (toolbar.current) toolbar.current.style.opacity = String(headerToolbarOpacity(element.scrollTop));
+        setScrolledUnder(element.scrollTop >= headerHeight);
+      };
+      element.addEventListener("scroll", onScroll, { passive: true });
+      onScroll();
+      return () => element.removeEventListener("scroll", onScroll);
+    },
+    [headerHeight],
+  );
+
+  return (
+    <BouncingScroll scrollRef={scrollRef} data-testid="dashboard-scroll" style={{ flex: "1 1 auto" }}>
+      <div style={{ height: 0.01 }} />
+      <DashboardHeader
+        title={section.title}
+        actions={sectionActions(section)}
+        implyLeading={section.navigationStyle !== "none"}
+        elevation={elevationFor(theme)}
+        titleStyle={appBarTitleStyle(theme)}
+        forceElevated={scrolledUnder}
+        onQuery={(query) => void results.runQuery(query, context)}
+        toolbarRef={(element) => {
+          toolbar.current = element;
+        }}
+      />
+      <SearchCrossFade
+        variant="dashboard"
+        body={<DashboardScrollBody cards={cards} columnCount={section.columnCount} />}
+      />
+    </BouncingScroll>
+  );
+}
+
+/** The screen of the dashboard's route. */
+export function DashboardPageFrame({ section }: { section: DashboardSectionConfig }): ReactNode {
+  const context = useBuildContext();
+  const config = appConfigOf(context);
+  const theme = section.theme ?? config.theme;
+  const service = new SearchService();
+  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const results = useOwnedHolder(() => new SearchResultsHolder(service));
+  return (
+    <PageScaffold
+      theme={theme}
+      drawer={section.navigationStyle === "drawer" ? config.drawer : undefined}
+      bottom={buildSectionBannerSlot(context, section)}
+    >
+      <SearchBarHolderScope.Provider value={searchBar}>
+        <SearchResultsHolderScope.Provider value={results}>
+          <SearchServiceScope.Provider value={service}>
+            <DashboardContentFrame section={section} theme={theme} />
+          </SearchServiceScope.Provider>
+        </SearchResultsHolderScope.Provider>
+      </SearchBarHolderScope.Provider>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, type ReactNode } from "react";
+import { createScope } from "../../platform/holderHooks";
+import type { DrawerView } from "../drawer/drawerRecords";
+import { DrawerPanel } from "../drawer/DrawerPanel";
+import { useBuildContext } from "../buildContext";
+import { cssColor } from "../theme/muiTheme";
+import { getRatePromptHolder, maybeShowRatePrompt } from "../../engagement/ratePrompt";
+import { PageTheme } from "./PageTheme";
+import type { ThemeConfig } from "../theme/themeConfig";
+
+/** What a page's app bar needs of its scaffold: the drawer to open, when the page has one. */
+export interface ScaffoldControls {
+  readonly openDrawer: (() => void) | undefined;
+}
+
+export const ScaffoldScope = createScope<ScaffoldControls>("Scaffold");
+
+/**
+ * The page's scaffold: the page theme, the background box, the drawer and the bottom area. After every
+ * build it asks the rate prompt whether to show itself.
+ */
+export function PageScaffold({
+  theme,
+  drawer,
+  bottom,
+  children,
+}: {
+  theme: ThemeConfig;
+  drawer: DrawerView | undefined;
+  bottom: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const context = useBuildContext();
+  useEffect(() => {
+    maybeShowRatePrompt(getRatePromptHolder(), context);
+  });
+  const openDrawer = drawer
+    ? () =>
+        void context.navigator.push({
+          kind: "drawer",
+          build: () => (
+            <PageTheme theme={theme}>
+              <DrawerPanel drawer={drawer} />
+            </PageTheme>
+          ),
+        })
+    : undefined;
+  return (
+    <PageTheme theme={theme}>
+      <ScaffoldScope.Provider value={{ openDrawer }}>
+        <div
+          className="page-scaffold"
+          style={{
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            backgroundColor: cssColor(theme.colorScheme.background),
+          }}
+        >
+          <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
+          <div style={{ flex: "0 0 auto" }}>{bottom}</div>
+        </div>
+      </ScaffoldScope.Provider>
+    </PageTheme>
+  );
+}

@@ -1,0 +1,122 @@
+import { AppBar, Toolbar } from "@mui/material";
+import type { ReactNode } from "react";
+import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
+import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
+import { topSystemInset } from "../../platform/screen";
+import { SearchBarHolder, SearchIdle, SearchResultsHolder } from "../../sections/search/searchHolders";
+import { SearchResultsView } from "../../sections/search/SearchResultsView";
+import {
+  SearchBarHolderScope,
+  SearchResultsHolderScope,
+  SearchServiceScope,
+} from "../../sections/search/searchScopes";
+import { SearchService } from "../../sections/search/searchService";
+import { SearchBarOverlay } from "../search/SearchBarOverlay";
+import { appConfigOf, useBuildContext } from "../buildContext";
+import type { SectionConfig } from "../config/records";
+import { aboutRoute } from "../config/thisBuild";
+import { AboutAction, AppBarActions, SearchAction, type AppBarAction } from "./appBarActions";
+import { appBarIconSize, appBarTitleStyle, AppBarTitle, elevationFor, ImpliedLeading, toolbarHeight } from "./appBarParts";
+import { CrossFade } from "./CrossFade";
+import { PageScaffold } from "./PageScaffold";
+import type { TextStyle } from "../theme/themeConfig";
+
+/** The actions of a section's app bar: Search on searchable sections, About everywhere but on About. */
+export function sectionActions(section: SectionConfig): AppBarAction[] {
+  return [
+    ...(section.searchType !== "none" ? [SearchAction] : []),
+    ...(section.route !== aboutRoute ? [AboutAction] : []),
+  ];
+}
+
+export interface SectionAppBarProps {
+  readonly implyLeading: boolean;
+  readonly elevation: number | undefined;
+  readonly titleStyle: TextStyle | undefined;
+  readonly actions: readonly AppBarAction[];
+  readonly title: string;
+  readonly onQuery: (query: string) => void;
+}
+
+/** The app bar of a section page, with its own search bar laid over it. */
+export function SectionAppBar({ implyLeading, elevation, titleStyle, actions, title, onQuery }: SectionAppBarProps) {
+  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const context = useBuildContext();
+  const inset = topSystemInset();
+  const iconSize = appBarIconSize(context.theme);
+  return (
+    <SearchBarHolderScope.Provider value={searchBar}>
+      <div style={{ position: "relative", flex: "0 0 auto", height: toolbarHeight + inset }}>
+        <AppBar position="static" elevation={elevation ?? 4} sx={{ height: "100%", pt: `${inset}px` }}>
+          <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}>
+            {implyLeading && <ImpliedLeading iconSize={iconSize} />}
+            <AppBarTitle title={title} titleStyle={titleStyle} />
+            <AppBarActions actions={actions} iconSize={iconSize} />
+          </Toolbar>
+        </AppBar>
+        <div style={{ position: "absolute", top: inset, left: 0, right: 0, zIndex: 2 }}>
+          <SearchBarOverlay onQuery={onQuery} height={toolbarHeight + inset} />
+        </div>
+      </div>
+    </SearchBarHolderScope.Provider>
+  );
+}
+
+/** The content under the app bar: the page body, or the search results while a query is active. */
+function SearchCrossFade({ body, variant }: { body: ReactNode; variant: "page" | "dashboard" }) {
+  const results = SearchResultsHolderScope.use();
+  const state = useHolderState(results);
+  return (
+    <CrossFade
+      showSecond={!(state instanceof SearchIdle)}
+      first={body}
+      second={<SearchResultsView variant={variant} />}
+      collapseHidden={variant === "dashboard"}
+    />
+  );
+}
+
+export { SearchCrossFade };
+
+function SectionPageColumn({ section, body }: { section: SectionConfig; body: ReactNode }) {
+  const context = useBuildContext();
+  const results = SearchResultsHolderScope.use();
+  return (
+    <>
+      <SectionAppBar
+        title={section.title}
+        actions={sectionActions(section)}
+        implyLeading={section.navigationStyle !== "none"}
+        elevation={elevationFor(context.theme)}
+        titleStyle={appBarTitleStyle(context.theme)}
+        onQuery={(query) => void results.runQuery(query, context)}
+      />
+      <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
+        <SearchCrossFade body={body} variant="page" />
+      </div>
+    </>
+  );
+}
+
+/** The frame of every section page but the dashboard: app bar on top, content below, banner at the foot. */
+export function SectionPageFrame({ section, body }: { section: SectionConfig; body: ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const config = appConfigOf(context);
+  const theme = section.theme ?? config.theme;
+  // A service holds no data, so one per build costs nothing; the results holder keeps the first.
+  const service = new SearchService();
+  const results = useOwnedHolder(() => new SearchResultsHolder(service));
+  return (
+    <PageScaffold
+      theme={theme}
+      drawer={section.navigationStyle === "drawer" ? config.drawer : undefined}
+      bottom={buildSectionBannerSlot(context, section)}
+    >
+      <SearchResultsHolderScope.Provider value={results}>
+        <SearchServiceScope.Provider value={service}>
+          <SectionPageColumn section={section} body={body} />
+        </SearchServiceScope.Provider>
+      </SearchResultsHolderScope.Provider>
+    </PageScaffold>
+  );
+}

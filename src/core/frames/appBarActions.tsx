@@ -1,0 +1,119 @@
+import MoreVert from "@mui/icons-material/MoreVert";
+import { IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { OpenSearchBar } from "../../sections/search/searchHolders";
+import { SearchBarHolderScope } from "../../sections/search/searchScopes";
+import { useBuildContext, type BuildContext } from "../buildContext";
+import { MaterialGlyph } from "../icons";
+import type { SearchBarHolder } from "../../sections/search/searchHolders";
+import { aboutRoute } from "../config/thisBuild";
+
+/** What an action needs when it runs: the build context and the app bar's search bar holder. */
+export interface ActionContext extends BuildContext {
+  readonly searchBar: SearchBarHolder | undefined;
+}
+
+/** An action of an app bar, shown as an icon button or, past the overflow point, as a menu row. */
+export interface AppBarAction {
+  readonly id: string;
+  readonly codePoint: number;
+  readonly tooltip: string | undefined;
+  readonly menuText: string;
+  run(context: ActionContext): void;
+}
+
+export const SearchAction: AppBarAction = {
+  id: "search",
+  codePoint: 58727,
+  tooltip: "Search",
+  menuText: "Search",
+  run: (context) => context.searchBar?.add(new OpenSearchBar()),
+};
+
+export const AboutAction: AppBarAction = {
+  id: "about",
+  codePoint: 58173,
+  tooltip: undefined,
+  menuText: "About",
+  run: (context) => void context.navigator.pushNamed(aboutRoute),
+};
+
+/** With four or more actions, the first two stay buttons and the rest go to the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  buttons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length < 4) return { buttons: actions, overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+function useActionContext(): ActionContext {
+  return { ...useBuildContext(), searchBar: SearchBarHolderScope.useOptional() };
+}
+
+export function AppBarActions({
+  actions,
+  iconSize,
+}: {
+  actions: readonly AppBarAction[];
+  iconSize: number;
+}): ReactNode {
+  const context = useActionContext();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <>
+      {buttons.map((action) => {
+        const button = (
+          <IconButton
+            key={action.id}
+            color="inherit"
+            aria-label={action.tooltip ?? action.menuText}
+            onClick={() => action.run(context)}
+          >
+            <MaterialGlyph codePoint={action.codePoint} size={iconSize} />
+          </IconButton>
+        );
+        return action.tooltip ? (
+          <Tooltip key={action.id} title={action.tooltip}>
+            {button}
+          </Tooltip>
+        ) : (
+          button
+        );
+      })}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            color="inherit"
+            aria-label="More"
+            sx={{ mx: "8px" }}
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVert sx={{ fontSize: iconSize }} />
+          </IconButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
+            anchorOrigin={{ vertical: "top", horizontal: "right" }}
+            transformOrigin={{ vertical: -50, horizontal: "right" }}
+          >
+            {overflow.map((action) => (
+              <MenuItem
+                key={action.id}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  setMenuAnchor(null);
+                  action.run(context);
+                }}
+              >
+                {action.menuText}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

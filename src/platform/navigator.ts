@@ -1,0 +1,172 @@
+import type { ReactNode } from "react";
+
+/**
+ * What a page is: a full page covers what is under it; a dialog or a drawer lies over the page
+ * below, which stays on show.
+ */
+export type PageKind = "page" | "dialog" | "drawer";
+
+/** Route settings as observers see them: the route name of a named page, none for a page object. */
+export interface RouteInfo {
+  readonly name: string | undefined;
+  readonly kind: PageKind;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previousRoute: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previousRoute: RouteInfo | undefined): void;
+}
+
+/** Answers whether the page may be left by a back press; false keeps it. */
+export type PopGuard = () => boolean;
+
+export interface PageSpec {
+  readonly kind?: PageKind;
+  readonly name?: string;
+  readonly build: () => ReactNode;
+}
+
+let nextPageKey = 1;
+
+/** One page on the navigator's stack. */
+export class PageEntry implements RouteInfo {
+  readonly key = nextPageKey++;
+  readonly kind: PageKind;
+  readonly name: string | undefined;
+  readonly build: () => ReactNode;
+  readonly #guards = new Set<PopGuard>();
+  #settle: (result: unknown) => void = () => undefined;
+  readonly result: Promise<unknown>;
+
+  constructor(spec: PageSpec) {
+    this.kind = spec.kind ?? "page";
+    this.name = spec.name;
+    this.build = spec.build;
+    this.result = new Promise((resolve) => (this.#settle = resolve));
+  }
+
+  addPopGuard(guard: PopGuard): () => void {
+    this.#guards.add(guard);
+    return () => this.#guards.delete(guard);
+  }
+
+  /** Asks every guard; each one runs, so all of them see the back press. */
+  mayLeave(): boolean {
+    let leave = true;
+    for (const guard of [...this.#guards]) leave = guard() && leave;
+    return leave;
+  }
+
+  settle(result: unknown): void {
+    this.#settle(result);
+  }
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Could not find a route named "${routeName}".`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/** Builds the page content for a route name, or undefined when no route has that name. */
+export type RouteResolver = (name: string) => (() => ReactNode) | undefined;
+
+export interface NavigatorOptions {
+  readonly resolveRoute: RouteResolver;
+  readonly initialRoutes: readonly string[];
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+/** A stack of pages with named routes, page objects, dialogs and pop guards. */
+export class AppNavigator {
+  #pages: readonly PageEntry[];
+  readonly #resolveRoute: RouteResolver;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #listeners = new Set<() => void>();
+
+  constructor(options: NavigatorOptions) {
+    this.#resolveRoute = options.resolveRoute;
+    this.#observers = options.observers ?? [];
+    this.#pages = options.initialRoutes.map((name) => this.#namedEntry(name));
+    let previous: PageEntry | undefined;
+    for (const page of this.#pages) {
+      for (const observer of this.#observers) observer.didPush?.(page, previous);
+      previous = page;
+    }
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.#pages;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.#pages.at(-1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  canPop(): boolean {
+    return this.#pages.length > 1;
+  }
+
+  /** Pushes the page of a route name; the future completes with the page's result when it is popped. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.#push(this.#namedEntry(name)) as Promise<T | undefined>;
+  }
+
+  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    return this.#push(new PageEntry(spec)) as Promise<T | undefined>;
+  }
+
+  /** Removes the top page, handing it `result`. The last page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.#pages = this.#pages.slice(0, -1);
+    top.settle(result);
+    this.#changed();
+    for (const observer of this.#observers) observer.didPop?.(top, this.top);
+    return true;
+  }
+
+  /** Pops a specific page (a dialog closing itself) wherever it stands. */
+  remove(page: PageEntry, result?: unknown): void {
+    if (page === this.top) {
+      this.pop(result);
+      return;
+    }
+    if (!this.#pages.includes(page)) return;
+    this.#pages = this.#pages.filter((p) => p !== page);
+    page.settle(result);
+    this.#changed();
+  }
+
+  /** A back press: the top page's guards decide whether it is popped. */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top || !top.mayLeave() || !this.canPop()) return false;
+    return this.pop();
+  }
+
+  #namedEntry(name: string): PageEntry {
+    const build = this.#resolveRoute(name);
+    if (!build) throw new UnknownRouteError(name);
+    return new PageEntry({ name, build, kind: "page" });
+  }
+
+  #push(entry: PageEntry): Promise<unknown> {
+    const previous = this.top;
+    this.#pages = [...this.#pages, entry];
+    this.#changed();
+    for (const observer of this.#observers) observer.didPush?.(entry, previous);
+    return entry.result;
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

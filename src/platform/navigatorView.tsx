@@ -1,0 +1,66 @@
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { createScope } from "./holderHooks";
+import type { AppNavigator, PageEntry, PopGuard } from "./navigator";
+
+export const NavigatorScope = createScope<AppNavigator>("Navigator");
+export const PageScope = createScope<PageEntry>("Page");
+
+/** The navigator of the calling view. */
+export function useNavigator(): AppNavigator {
+  return NavigatorScope.use();
+}
+
+/** Guards back presses on the page that holds the calling view, while the view is mounted. */
+export function usePopGuard(guard: PopGuard): void {
+  const page = PageScope.useOptional();
+  useEffect(() => page?.addPopGuard(guard), [page, guard]);
+}
+
+function usePages(navigator: AppNavigator): readonly PageEntry[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.pages,
+    () => navigator.pages,
+  );
+}
+
+/** A page's content, built once per page so that changes of the stack above it leave it alone. */
+const PageBody = memo(function PageBody({ page }: { page: PageEntry }): ReactNode {
+  return page.build();
+});
+
+/**
+ * Draws the navigator's stack. Covered pages stay mounted, so they keep their state and scroll
+ * position, but are hidden and inert; dialogs and drawers leave the page below them visible.
+ */
+export function NavigatorView({
+  navigator,
+  wrapPage = (content) => content,
+}: {
+  navigator: AppNavigator;
+  /** Wraps each page's content, for example in an error boundary of the app's. */
+  wrapPage?: (content: ReactNode) => ReactNode;
+}): ReactNode {
+  const pages = usePages(navigator);
+  const lastOpaque = pages.findLastIndex((page) => page.kind === "page");
+  return (
+    <NavigatorScope.Provider value={navigator}>
+      {pages.map((page, index) => {
+        const covered = index < lastOpaque || (index < pages.length - 1 && page.kind !== "page");
+        return (
+          <PageScope.Provider key={page.key} value={page}>
+            <div
+              className={page.kind === "page" ? "navigator-page" : "navigator-overlay"}
+              data-route={page.name}
+              aria-hidden={covered || undefined}
+              inert={covered || undefined}
+              style={index < lastOpaque ? { visibility: "hidden" } : undefined}
+            >
+              {wrapPage(<PageBody page={page} />)}
+            </div>
+          </PageScope.Provider>
+        );
+      })}
+    </NavigatorScope.Provider>
+  );
+}

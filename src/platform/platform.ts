@@ -1,0 +1,82 @@
+import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from "./assetBundle";
+import {
+  BrowserOrientationService,
+  detectPlatformKind,
+  MemoryOrientationService,
+  type OrientationService,
+  type PlatformKind,
+} from "./device";
+import { createScope } from "./holderHooks";
+import { MessageBars } from "./messageBars";
+import { LocalStoragePreferences, MemoryPreferences, type Preferences } from "./preferences";
+import type {
+  ConnectivityService,
+  FileService,
+  LinkLauncher,
+  PermissionService,
+  ShareService,
+  WallpaperSetter,
+} from "./services";
+import { BrowserPermissionService, MemoryPermissionService } from "./permissions";
+import { BrowserConnectivity, MemoryConnectivity } from "./connectivity";
+import { BrowserFileService, MemoryFileService } from "./files";
+import { BrowserShareService, MemoryShareService } from "./share";
+import { BrowserWallpaperSetter, MemoryWallpaperSetter } from "./wallpaper";
+import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
+
+/** The services that the phone gives an app, in the form this host gives them. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly preferences: Preferences;
+  readonly assets: AssetBundle;
+  readonly orientation: OrientationService;
+  readonly permissions: PermissionService;
+  readonly connectivity: ConnectivityService;
+  readonly files: FileService;
+  readonly share: ShareService;
+  readonly wallpaper: WallpaperSetter;
+  readonly launcher: LinkLauncher;
+  readonly messageBars: MessageBars;
+}
+
+export function createBrowserPlatform(): Platform {
+  const files = new BrowserFileService();
+  return {
+    kind: detectPlatformKind(),
+    preferences: new LocalStoragePreferences(),
+    assets: new FetchAssetBundle(),
+    orientation: new BrowserOrientationService(),
+    permissions: new BrowserPermissionService(),
+    connectivity: new BrowserConnectivity(),
+    files,
+    share: new BrowserShareService(files),
+    wallpaper: new BrowserWallpaperSetter(files),
+    launcher: new BrowserLinkLauncher(),
+    messageBars: new MessageBars(),
+  };
+}
+
+/** A platform held in memory, for tests; each service can be replaced. */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = new MemoryFileService();
+  return {
+    kind: "android",
+    preferences: new MemoryPreferences(),
+    assets: new MemoryAssetBundle(),
+    orientation: new MemoryOrientationService(),
+    permissions: new MemoryPermissionService(),
+    connectivity: new MemoryConnectivity(),
+    files,
+    share: new MemoryShareService(),
+    wallpaper: new MemoryWallpaperSetter(),
+    launcher: new MemoryLinkLauncher(),
+    messageBars: new MessageBars(),
+    ...overrides,
+  };
+}
+
+export const PlatformScope = createScope<Platform>("Platform");
+
+export function usePlatform(): Platform {
+  return PlatformScope.use();
+}
