@@ -1,6 +1,58 @@
-import type { ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { usePopGuard } from "../../platform/navigatorView";
+import { useHolderState } from "../../platform/holderHooks";
+import { SearchField } from "../../sections/search/SearchField";
+import { CloseSearchBar, SearchBarClosed, SearchBarOpened } from "../../sections/search/searchHolders";
+import { SearchBarHolderScope } from "../../sections/search/searchScopes";
+import { useBuildContext } from "../buildContext";
+import { cssColor } from "../theme/muiTheme";
+import { SearchBarReveal } from "./SearchBarReveal";
 
-/** The search bar laid over an app bar while it is open. */
-export function SearchBarOverlay(_props: { onQuery: (query: string) => void; height: number }): ReactNode {
-  return null;
+/**
+ * The search bar laid over an app bar while it is open. It also takes the page's back presses: the
+ * first one while the bar is open only closes the bar.
+ */
+export function SearchBarOverlay({
+  onQuery,
+  height,
+}: {
+  onQuery: (query: string) => void;
+  height: number;
+}): ReactNode {
+  const holder = SearchBarHolderScope.use();
+  const state = useHolderState(holder);
+  const { screen, theme } = useBuildContext();
+
+  const stateAtLastBuild = useRef(state);
+  useLayoutEffect(() => {
+    stateAtLastBuild.current = state;
+  });
+  const guard = useCallback(() => {
+    const wasOpen = stateAtLastBuild.current instanceof SearchBarOpened;
+    holder.add(new CloseSearchBar());
+    return !wasOpen;
+  }, [holder]);
+  usePopGuard(guard);
+
+  return (
+    <div style={{ position: "relative", width: "100%", height, pointerEvents: "none" }}>
+      <SearchBarReveal visible={!(state instanceof SearchBarClosed)} width={screen.width}>
+        <div
+          role="search"
+          style={{
+            boxSizing: "border-box",
+            width: "100%",
+            height,
+            display: "flex",
+            alignItems: "center",
+            padding: "0 8px",
+            backgroundColor: "#ffffff",
+            borderBottom: `0.3px solid ${cssColor(theme.palette.primaryVariant)}`,
+          }}
+        >
+          <SearchField onQueryChanged={onQuery} />
+        </div>
+      </SearchBarReveal>
+    </div>
+  );
 }

@@ -1,4 +1,5 @@
 import type { SectionConfig } from "../../core/config/records";
+import { fieldsEqual } from "../../platform/equality";
 
 /** One search result: the matched section and, for results that have one, a picture. */
 export class SearchHit {
@@ -6,4 +7,12 @@ export class SearchHit {
     readonly section: SectionConfig,
     readonly imageUrl?: string,
   ) {}
+
+  // Sections compare by their own rule, which leaves derived caches out.
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SearchHit &&
+      fieldsEqual([this.section, this.imageUrl], [other.section, other.imageUrl])
+    );
+  }
 }

@@ -1,0 +1,81 @@
+import { IconButton, InputBase } from "@mui/material";
+import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useBuildContext } from "../../core/buildContext";
+import { MaterialGlyph } from "../../core/icons";
+import { cssColor } from "../../core/theme/muiTheme";
+import { withOpacity } from "../../core/theme/themes";
+import { useHolderReaction, useHolderState } from "../../platform/holderHooks";
+import { CloseSearchBar, SearchBarClosed } from "./searchHolders";
+import { SearchBarHolderScope } from "./searchScopes";
+
+const backGlyph = 0xe093;
+const searchGlyph = 0xe567;
+
+/** The text field of the search bar; each change of its text is handed to `onQueryChanged`. */
+export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string) => void }): ReactNode {
+  const holder = SearchBarHolderScope.use();
+  const state = useHolderState(holder);
+  const { theme } = useBuildContext();
+  const [text, setText] = useState("");
+  const focusNode = state.focusNode;
+  const palette = theme.palette;
+
+  // Closing the bar, by any route, leaves the field empty and the page's results idle.
+  useHolderReaction(holder, (next) => {
+    if (!(next instanceof SearchBarClosed)) return;
+    setText("");
+    onQueryChanged("");
+  });
+
+  // A focus asked for while the field was still hidden is given once the field is shown.
+  useLayoutEffect(() => focusNode.flush());
+
+  const closed = state instanceof SearchBarClosed;
+  const iconColor = cssColor(palette.primary);
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onQueryChanged(event.target.value);
+      }}
+      inputRef={(element: HTMLInputElement | null) => focusNode.attach(element)}
+      placeholder="Search"
+      fullWidth
+      inputProps={{ "aria-label": "Search", tabIndex: closed ? -1 : undefined, enterKeyHint: "search" }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          tabIndex={closed ? -1 : undefined}
+          sx={{ p: "8px", color: iconColor }}
+          onClick={() => {
+            setText("");
+            onQueryChanged("");
+            holder.add(new CloseSearchBar());
+          }}
+        >
+          <MaterialGlyph codePoint={backGlyph} mirrored />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search now"
+          tabIndex={closed ? -1 : undefined}
+          sx={{ p: "8px", color: iconColor }}
+          onClick={() => {
+            onQueryChanged(text);
+            holder.add(new CloseSearchBar());
+          }}
+        >
+          <MaterialGlyph codePoint={searchGlyph} />
+        </IconButton>
+      }
+      sx={{
+        borderRadius: "4px",
+        backgroundColor: cssColor(palette.background),
+        color: cssColor(palette.onBackground),
+        "& input::placeholder": { color: cssColor(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}
