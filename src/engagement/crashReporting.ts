@@ -1,0 +1,241 @@
+import type { BrowserOptions, ErrorEvent, EventHint } from "@sentry/react";
+import type { AppConfig } from "../core/config/appConfig";
+
+/**
+ * Crash reporting, with the reporting SDK kept out of the script that runs before the first paint.
+ *
+ * The client is set up at once: options and scope are recorded and captured errors wait in a queue.
+ * The SDK itself is imported later: when the page is idle after its first paint, or at once when an
+ * error is captured. A deployment without a DSN has nowhere to send reports, so it never loads the SDK
+ * and writes captured errors to the console instead.
+ */
+
+type SentrySdk = Pick<typeof import("@sentry/react"), "init" | "captureException" | "setUser" | "setExtra">;
+type Integration = Extract<NonNullable<BrowserOptions["integrations"]>, readonly unknown[]>[number];
+
+export type BeforeSendHook = (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+
+/** The options the client hands to the options callback, which sets them. */
+export interface CrashReportOptions {
+  dsn: string;
+  release?: string;
+  beforeSend?: BeforeSendHook;
+  sampleRate: number;
+}
+
+// A type rather than an interface, so that it fits the SDK's open user record.
+export type CrashReportUser = { readonly id: string };
+
+/** The part of the reporting scope the app sets; every later event carries it. */
+export interface CrashReportScope {
+  setUser(user: CrashReportUser | null): void;
+  setExtra(key: string, value: unknown): void;
+}
+
+export interface CrashScopeSnapshot {
+  readonly user: CrashReportUser | null;
+  /** In the order they were first set. */
+  readonly extras: readonly (readonly [string, unknown])[];
+}
+
+/** The operations start-up calls; `CrashReportClient` implements them. */
+export interface CrashReporting {
+  init(optionsCallback: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(callback: (scope: CrashReportScope) => void | Promise<void>): Promise<void>;
+  capture(error: unknown): Promise<void>;
+}
+
+/** The release text: bundle id, app version and version code, then the builder version. */
+export function releaseOf(config: AppConfig): string {
+  return `${config.bundleId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** This app's reporting options. */
+export function crashReportOptions(config: AppConfig): Readonly<CrashReportOptions> {
+  return {
+    dsn: config.crashReport.dsn,
+    release: releaseOf(config),
+    beforeSend: activityTagHook,
+    sampleRate: 0.1,
+  };
+}
+
+/** Marks every report with this build and app version. */
+export function configureCrashScope(scope: CrashReportScope, config: AppConfig): void {
+  scope.setUser({ id: config.crashReport.buildId });
+  scope.setExtra("builderVersion", config.builderVersion);
+  scope.setExtra("appId", config.bundleId);
+  scope.setExtra("appVersion", config.appVersion);
+  scope.setExtra("versionCode", String(config.versionCode));
+}
+
+/**
+ * Tags an event with the activity a text hint names. Any other hint leaves the event as it is; no
+ * event is dropped here.
+ */
+export function activityTagHook(event: ErrorEvent, hint: unknown): ErrorEvent {
+  if (typeof hint !== "string") return event;
+  return { ...event, tags: { ...event.tags, activity: hint } };
+}
+
+// The zone reports uncaught errors and unhandled rejections itself; the SDK's own handlers for
+// them would report each a second time.
+const handledByTheZone = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+
+function withoutZoneDuplicates(defaults: Integration[]): Integration[] {
+  return defaults.filter((integration) => !handledByTheZone.has(integration.name));
+}
+
+/** Runs `load` once the page has painted its first content and the browser is idle. */
+export function whenIdleAfterFirstPaint(load: () => void): void {
+  const whenIdle = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(() => load(), { timeout: 5000 })
+      : setTimeout(load);
+  if (
+    typeof PerformanceObserver === "undefined" ||
+    !PerformanceObserver.supportedEntryTypes?.includes("paint")
+  ) {
+    whenIdle();
+    return;
+  }
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+    whenIdle();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length > 0) start();
+  });
+  observer.observe({ type: "paint", buffered: true });
+  // A page that never paints content (start-up still waiting) still gets its reports sent.
+  const fallback = setTimeout(start, 15000);
+}
+
+export interface CrashReportClientOptions {
+  /** Imports the SDK; the app's is a dynamic import, so it lands in a chunk of its own. */
+  readonly loadSdk?: () => Promise<SentrySdk>;
+  /** When to load the SDK while no error asks for it. */
+  readonly scheduleLoad?: (load: () => void) => void;
+  /** SDK options beyond the app's, such as a transport in tests. */
+  readonly sdkOptions?: Partial<BrowserOptions>;
+}
+
+interface QueuedCapture {
+  readonly error: unknown;
+  readonly done: () => void;
+}
+
+export class CrashReportClient implements CrashReporting {
+  private readonly loadSdk: () => Promise<SentrySdk>;
+  private readonly scheduleLoad: (load: () => void) => void;
+  private recordedOptions: Readonly<CrashReportOptions> | undefined;
+  private user: CrashReportUser | null = null;
+  private readonly extras = new Map<string, unknown>();
+  private queue: QueuedCapture[] = [];
+  private loading: Promise<void> | undefined;
+  private sdk: SentrySdk | undefined;
+  private sdkFailed = false;
+  private readonly captured = new WeakSet<object>();
+
+  constructor(private readonly clientOptions: CrashReportClientOptions = {}) {
+    this.loadSdk = clientOptions.loadSdk ?? (() => import("@sentry/react"));
+    this.scheduleLoad = clientOptions.scheduleLoad ?? whenIdleAfterFirstPaint;
+  }
+
+  /** The options the options callback set; undefined before `init`. */
+  get options(): Readonly<CrashReportOptions> | undefined {
+    return this.recordedOptions;
+  }
+
+  get scope(): CrashScopeSnapshot {
+    return { user: this.user, extras: [...this.extras] };
+  }
+
+  /** Whether the SDK has been imported and started. */
+  get sdkStarted(): boolean {
+    return this.sdk !== undefined;
+  }
+
+  async init(optionsCallback: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
+    const options: CrashReportOptions = { dsn: "", sampleRate: 1 };
+    optionsCallback(options);
+    this.recordedOptions = Object.freeze({ ...options });
+    if (!this.sends) this.flushQueue();
+    else if (this.queue.length > 0) void this.startSdk();
+    else this.scheduleLoad(() => void this.startSdk());
+    appRunner();
+  }
+
+  async configureScope(callback: (scope: CrashReportScope) => void | Promise<void>): Promise<void> {
+    await callback({
+      setUser: (user) => {
+        this.user = user && { ...user };
+        this.sdk?.setUser(this.user);
+      },
+      setExtra: (key, value) => {
+        this.extras.set(key, value);
+        this.sdk?.setExtra(key, value);
+      },
+    });
+  }
+
+  /** Reports an error, once per error object. Resolves when the report is handed on. */
+  capture(error: unknown): Promise<void> {
+    if (typeof error === "object" && error !== null) {
+      if (this.captured.has(error)) return Promise.resolve();
+      this.captured.add(error);
+    }
+    return new Promise((done) => {
+      this.queue.push({ error, done });
+      if (this.sdk || this.recordedOptions) this.flushQueue();
+    });
+  }
+
+  private get sends(): boolean {
+    return (this.recordedOptions?.dsn ?? "") !== "" && !this.sdkFailed;
+  }
+
+  private startSdk(): Promise<void> {
+    this.loading ??= this.importAndStart();
+    return this.loading;
+  }
+
+  private async importAndStart(): Promise<void> {
+    try {
+      const sdk = await this.loadSdk();
+      sdk.init({
+        ...this.recordedOptions,
+        integrations: withoutZoneDuplicates,
+        ...this.clientOptions.sdkOptions,
+      });
+      sdk.setUser(this.user);
+      for (const [key, value] of this.extras) sdk.setExtra(key, value);
+      this.sdk = sdk;
+    } catch (error) {
+      this.sdkFailed = true;
+      console.error("Crash reporting could not start", error);
+    }
+    this.flushQueue();
+  }
+
+  private flushQueue(): void {
+    if (this.sends && !this.sdk) {
+      void this.startSdk();
+      return;
+    }
+    const queued = this.queue;
+    this.queue = [];
+    for (const { error, done } of queued) {
+      if (this.sdk) this.sdk.captureException(error);
+      else console.error(error);
+      done();
+    }
+  }
+}
+
+/** The app's crash-report client. */
+export const crashReporting = new CrashReportClient();
