@@ -1,0 +1,109 @@
+import { chromium, devices } from "@playwright/test";
+import { chromiumFlags, findChromium, freshProfile } from "./chromium.mjs";
+import { installProbe } from "./probe.mjs";
+
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The phone the interactions and picture bytes are measured on (the one the browser tests use). */
+export const phone = devices["Pixel 7"];
+
+/**
+ * A phone-sized Chromium context on a fresh profile. Requests to any host but this machine are
+ * answered here with an empty response and recorded in `outsideRequests`.
+ */
+export async function openPhoneBrowser(options = {}) {
+  const profile = freshProfile();
+  // Playwright adds its own headless and sandbox switches.
+  const args = chromiumFlags().filter((flag) => flag !== "--headless" && flag !== "--no-sandbox");
+  const context = await chromium.launchPersistentContext(profile.dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    ...phone,
+    ...options,
+  });
+  const outsideRequests = [];
+  await context.route(
+    (url) => !loopbackHosts.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:",
+    async (route) => {
+      outsideRequests.push(route.request().url());
+      await route.fulfill({ status: 204, body: "" });
+    },
+  );
+  await context.addInitScript(installProbe);
+  return {
+    context,
+    outsideRequests,
+    close: async () => {
+      await context.close();
+      profile.remove();
+    },
+  };
+}
+
+/** Collects the browser's trace events while `run` goes on; the renderer's tasks are in them. */
+export async function traced(cdp, run) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      recordMode: "recordAsMuchAsPossible",
+      includedCategories: [
+        "toplevel",
+        "disabled-by-default-devtools.timeline",
+        "devtools.timeline",
+        "blink.user_timing",
+        "__metadata",
+      ],
+    },
+  });
+  let result;
+  try {
+    result = await run();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  return { result, events };
+}
+
+/**
+ * The longest task on a renderer's main thread between the user-timing marks `from` and `to`,
+ * in milliseconds, with the name of its longest inner event as a hint of what ran.
+ */
+export function longestTask(events, from, to) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const markTime = (name) => events.find((e) => e.name === name && e.cat?.includes("blink.user_timing"))?.ts;
+  const start = markTime(from);
+  const end = markTime(to);
+  if (start === undefined || end === undefined) return undefined;
+  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  let longest;
+  for (const e of events) {
+    if (e.name !== "RunTask" || e.ph !== "X" || !onMain(e)) continue;
+    // A task counts when it overlaps the window.
+    if (e.ts + e.dur < start || e.ts > end) continue;
+    if (!longest || e.dur > longest.dur) longest = e;
+  }
+  if (!longest) return { ms: 0 };
+  const inner = events
+    .filter(
+      (e) =>
+        e.ph === "X" && e.name !== "RunTask" && onMain(e) && e.pid === longest.pid && e.tid === longest.tid,
+    )
+    .filter((e) => e.ts >= longest.ts && e.ts + e.dur <= longest.ts + longest.dur)
+    .sort((a, b) => b.dur - a.dur)[0];
+  const url = inner?.args?.data?.url ?? inner?.args?.data?.stackTrace?.[0]?.url;
+  return {
+    ms: longest.dur / 1000,
+    hint: inner ? `${inner.name}${url ? ` ${url.replace(/^.*\//, "")}` : ""}` : undefined,
+  };
+}

@@ -1,0 +1,82 @@
+/* global window, performance, devicePixelRatio */
+import { writeFloorPage } from "./floor.mjs";
+import { Missing, openDashboard } from "./journeys.mjs";
+import { checkGridPictures } from "./pictures.mjs";
+import { sizesOfPaths } from "./sizes.mjs";
+
+const isPicture = (pathname) => pathname.includes("/downloaded_assets/");
+
+/**
+ * A first visit on a fresh profile: what the dashboard fetched before its first paint, the picture
+ * bytes of the dashboard and of the first gallery's grid, and the floor page written from the
+ * dashboard as it stands.
+ */
+export async function firstVisit(context, origin, route, { distDir, floorDir }) {
+  const page = await context.newPage();
+  const pictures = [];
+  let phase = "dashboard";
+  page.on("requestfinished", async (request) => {
+    const { pathname } = new URL(request.url());
+    if (!isPicture(pathname)) return;
+    const at = phase;
+    const sizes = await request.sizes().catch(() => undefined);
+    pictures.push({ path: pathname, bytes: sizes?.responseBodySize ?? 0, phase: at });
+  });
+  const out = {};
+  try {
+    const labels = await openDashboard(page, origin, route);
+    await page.waitForLoadState("networkidle");
+
+    const timeline = await page.evaluate(() => {
+      const paint =
+        performance.getEntriesByName("first-contentful-paint")[0] ??
+        performance.getEntriesByName("first-paint")[0];
+      const resources = performance.getEntriesByType("resource").map((r) => ({
+        path: new URL(r.name).pathname,
+        origin: new URL(r.name).origin,
+        startTime: r.startTime,
+      }));
+      return { paintAt: paint?.startTime, resources };
+    });
+    const beforePaint = timeline.resources
+      .filter((r) => r.origin === origin && timeline.paintAt !== undefined && r.startTime < timeline.paintAt)
+      .map((r) => r.path)
+      .filter((p) => /\.(m?js|css)$/.test(p));
+    out.firstPaint = { at: timeline.paintAt, assets: sizesOfPaths(distDir, [...new Set(beforePaint)]) };
+
+    out.floor = await writeFloorPage(page, floorDir);
+
+    phase = "grid";
+    const card = page.getByTestId("dashboard-grid").getByRole("button", { name: labels[0], exact: true });
+    const before = await page.evaluate(() => window.__bench.pageCount());
+    await card.tap();
+    const painted = await page.evaluate(([n]) => window.__bench.whenPainted("grid", n, 10000), [before]);
+    if (painted === undefined) throw new Missing(`the gallery "${labels[0]}" did not show its grid`);
+    await page.waitForLoadState("networkidle");
+    // Tile fetches may still be finishing their byte counts.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const galleryRoute = await page.evaluate(() => window.__bench.topRoute());
+    const tile = await page.evaluate((r) => {
+      const tiles = [...window.document.querySelectorAll(`[data-route="${r}"] [role=listitem]`)];
+      return {
+        count: tiles.length,
+        width: tiles[0]?.getBoundingClientRect().width ?? 0,
+        dpr: devicePixelRatio,
+      };
+    }, galleryRoute);
+    const grid = pictures.filter((p) => p.phase === "grid");
+    out.grid = {
+      label: labels[0],
+      tiles: tile.count,
+      devicePixels: Math.ceil(tile.width * tile.dpr),
+      fetched: grid,
+      misses: checkGridPictures(distDir, grid, Math.ceil(tile.width * tile.dpr)),
+    };
+  } catch (error) {
+    out.error = error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`;
+  } finally {
+    await page.close();
+  }
+  out.dashboardPictures = pictures.filter((p) => p.phase === "dashboard");
+  return out;
+}

@@ -1,0 +1,338 @@
+/* global window, document, performance */
+import { longestTask, traced } from "./browser.mjs";
+import { median } from "./stats.mjs";
+
+const findTimeout = 8000;
+const paintTimeout = 10000;
+
+/** A step the app does not offer (yet): reported as "n/a" with this reason. */
+export class Missing extends Error {}
+
+async function must(promise, what) {
+  try {
+    return await promise;
+  } catch (error) {
+    throw new Missing(`${what} (${error.message.split("\n")[0]})`);
+  }
+}
+
+const cardLocator = (page, label) =>
+  page.getByTestId("dashboard-grid").getByRole("button", { name: label, exact: true });
+
+/** Opens the dashboard and waits until its cards show; answers the cards' names. */
+export async function openDashboard(page, origin, route) {
+  await page.goto(origin + route);
+  const grid = page.getByTestId("dashboard-grid");
+  await must(
+    grid.getByRole("button").first().waitFor({ timeout: findTimeout }),
+    "the dashboard's cards did not show",
+  );
+  const labels = await grid
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label") ?? b.textContent));
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll("img")].map((img) => img.decode().catch(() => {}))),
+  );
+  return labels;
+}
+
+const whenPainted = (page, check, arg) =>
+  page.evaluate(([c, a, t]) => window.__bench.whenPainted(c, a, t), [check, arg, paintTimeout]);
+
+/** The time from the first input of an interaction to `paintedAt`. */
+function sinceInput(input, paintedAt) {
+  const start = input.touchstart ?? input.pointerdown ?? input.keydown;
+  return start === undefined || paintedAt === undefined ? undefined : paintedAt - start;
+}
+
+/**
+ * Runs `act` and waits for the content `check` names to be painted, inside a trace. Answers the
+ * time from the input to that paint and the longest main-thread task in between.
+ */
+async function timed(page, cdp, check, arg, act, what) {
+  const { result, events } = await traced(cdp, async () => {
+    await page.evaluate(() => {
+      window.__bench.arm();
+      performance.mark("bench-from");
+    });
+    const painted = whenPainted(page, check, arg);
+    await act();
+    const paintedAt = await painted;
+    const input = await page.evaluate(() => {
+      performance.mark("bench-to");
+      return window.__bench.input;
+    });
+    return { paintedAt, input };
+  });
+  if (result.paintedAt === undefined)
+    throw new Missing(`${what}: nothing was painted within ${paintTimeout / 1000} s`);
+  return {
+    ms: sinceInput(result.input, result.paintedAt),
+    task: longestTask(events, "bench-from", "bench-to"),
+  };
+}
+
+/** Lets running animations (page transitions, the bar's reveal) finish, so they do not overlap the next step. */
+async function settleAnimations(page) {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
+      timeout: 3000,
+      polling: 50,
+    })
+    .catch(() => {});
+}
+
+async function tapCard(page, label) {
+  const card = cardLocator(page, label);
+  await must(card.scrollIntoViewIfNeeded({ timeout: findTimeout }), `no card "${label}" on the dashboard`);
+  return card;
+}
+
+function tileLocator(page, route, index) {
+  return page.locator(`[data-route="${route}"] [role=listitem]`).nth(index);
+}
+
+async function topRoute(page) {
+  return page.evaluate(() => window.__bench.topRoute());
+}
+
+async function pageCount(page) {
+  return page.evaluate(() => window.__bench.pageCount());
+}
+
+/** Goes back one page with the browser's back button and waits until the stack is one shorter. */
+async function back(page) {
+  const before = await pageCount(page);
+  await page.goBack();
+  await must(
+    page.waitForFunction((n) => window.__bench.pageCount() < n, before, { timeout: findTimeout }),
+    "the back button did not close the page",
+  );
+  await settleAnimations(page);
+}
+
+/** A swipe from right to left across the middle of the screen, as a finger does it. */
+async function swipeLeft(page, cdp) {
+  const { width, height } = page.viewportSize();
+  const y = Math.round(height / 2);
+  const steps = 8;
+  const from = width * 0.8;
+  const to = width * 0.2;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * One user's journey, measuring each step: a card tap until the gallery's grid shows its pictures,
+ * a tile tap until the viewer shows its photo, a swipe until the next photo stands still, and the
+ * keystrokes of a query in the dashboard's search until each one's results show.
+ */
+async function journey(context, origin, route, galleryIndex, query) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const out = {};
+  const attempt = async (name, run) => {
+    try {
+      out[name] = await run();
+    } catch (error) {
+      out[name] = {
+        missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`,
+      };
+    }
+  };
+  try {
+    const labels = await must(openDashboard(page, origin, route), "the dashboard did not open");
+    const label = labels[galleryIndex % labels.length];
+    let galleryRoute;
+
+    await attempt("card", async () => {
+      const card = await tapCard(page, label);
+      const before = await pageCount(page);
+      const result = await timed(page, cdp, "grid", before, () => card.tap(), `tap on "${label}"`);
+      galleryRoute = await topRoute(page);
+      await settleAnimations(page);
+      return result;
+    });
+
+    await attempt("tile", async () => {
+      if (!galleryRoute) throw new Missing("no gallery grid to tap a tile in");
+      const tile = tileLocator(page, galleryRoute, 6);
+      await must(
+        tile.scrollIntoViewIfNeeded({ timeout: findTimeout }),
+        "no seventh tile in the gallery grid",
+      );
+      const before = await pageCount(page);
+      const result = await timed(page, cdp, "viewer", before, () => tile.tap(), "tap on a tile");
+      await settleAnimations(page);
+      return result;
+    });
+
+    await attempt("swipe", async () => {
+      if (out.tile?.missing || !out.tile) throw new Missing("no viewer to swipe in");
+      const titleBefore = await page.evaluate(() => window.__bench.topTitle());
+      const { result, events } = await traced(cdp, async () => {
+        await page.evaluate(() => {
+          window.__bench.arm();
+          performance.mark("bench-from");
+        });
+        const settled = page.evaluate(([t]) => window.__bench.whenSettled(t, 5000), [titleBefore]);
+        await swipeLeft(page, cdp);
+        const at = await settled;
+        const probe = await page.evaluate(() => {
+          performance.mark("bench-to");
+          return { input: window.__bench.input, events: window.__bench.events };
+        });
+        return { at, ...probe };
+      });
+      if (!result.at) throw new Missing(`the swipe did not turn the page (title stayed "${titleBefore}")`);
+      // The response to the finger: the longest time from a touch or pointer event to the paint after it.
+      const response = Math.max(0, ...result.events.map((e) => e.duration));
+      return {
+        ms: response,
+        settled: result.at.settledAt - (result.input.touchend ?? result.input.pointerup),
+        title: `${titleBefore} → ${result.at.title}`,
+        task: longestTask(events, "bench-from", "bench-to"),
+      };
+    });
+
+    await attempt("keystroke", async () => {
+      if (galleryRoute) {
+        while ((await pageCount(page)) > 1) await back(page);
+      }
+      const searchButton = page
+        .getByTestId("dashboard-header")
+        .getByRole("button", { name: "Search", exact: true });
+      await must(searchButton.tap({ timeout: findTimeout }), 'no "Search" button on the dashboard');
+      const field = page.locator('input[aria-label="Search"]');
+      await must(
+        field.waitFor({ state: "visible", timeout: findTimeout }),
+        "no search field after tapping Search",
+      );
+      await settleAnimations(page);
+      if (!(await field.evaluate((el) => el === document.activeElement))) await field.tap();
+      const { result, events } = await traced(cdp, async () => {
+        await page.evaluate(() => performance.mark("bench-from"));
+        const keys = [];
+        for (let i = 1; i <= query.length; i++) {
+          await page.evaluate(() => window.__bench.arm());
+          const painted = whenPainted(page, "results", query.slice(0, i));
+          await page.keyboard.press(query[i - 1]);
+          const paintedAt = await painted;
+          const input = await page.evaluate(() => window.__bench.input);
+          if (paintedAt === undefined)
+            throw new Missing(`no search results painted for "${query.slice(0, i)}"`);
+          keys.push(sinceInput(input, paintedAt));
+        }
+        await page.evaluate(() => performance.mark("bench-to"));
+        return keys;
+      });
+      return { ms: Math.max(...result), keys: result, task: longestTask(events, "bench-from", "bench-to") };
+    });
+  } catch (error) {
+    for (const name of ["card", "tile", "swipe", "keystroke"]) {
+      out[name] ??= {
+        missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`,
+      };
+    }
+  } finally {
+    await page.close();
+  }
+  return out;
+}
+
+/** The journey `repeats` times, each on a new page and another gallery; medians per step. */
+export async function measureInteractions(
+  context,
+  origin,
+  route,
+  { repeats = 5, query = "photo", log = () => {} } = {},
+) {
+  const runs = [];
+  for (let i = 0; i < repeats; i++) {
+    log(`interactions run ${i + 1}/${repeats}`);
+    runs.push(await journey(context, origin, route, i, query));
+  }
+  const steps = {};
+  for (const name of ["card", "tile", "swipe", "keystroke"]) {
+    const results = runs.map((r) => r[name]);
+    const measured = results.filter((r) => !r.missing);
+    const longest = measured
+      .map((r) => r.task)
+      .filter(Boolean)
+      .sort((a, b) => b.ms - a.ms)[0];
+    steps[name] = {
+      ms: median(measured.map((r) => r.ms)),
+      settled: median(measured.map((r) => r.settled)),
+      task: median(measured.map((r) => r.task?.ms)),
+      worstTask: longest,
+      runs: measured.length,
+      missing: [...new Set(results.filter((r) => r.missing).map((r) => r.missing))],
+      all: results,
+    };
+  }
+  return steps;
+}
+
+/** Opens every gallery, a photo of it in the viewer, and closes both again. */
+async function visitEverything(page, labels, photoIndex) {
+  for (const label of labels) {
+    const card = await tapCard(page, label);
+    const before = await pageCount(page);
+    await card.tap();
+    if ((await whenPainted(page, "grid", before)) === undefined)
+      throw new Missing(`the gallery "${label}" did not show its grid`);
+    const galleryRoute = await topRoute(page);
+    await settleAnimations(page);
+    const tile = tileLocator(page, galleryRoute, photoIndex);
+    await must(
+      tile.scrollIntoViewIfNeeded({ timeout: findTimeout }),
+      `no tile ${photoIndex + 1} in "${label}"`,
+    );
+    const tilesBefore = await pageCount(page);
+    await tile.tap();
+    if ((await whenPainted(page, "viewer", tilesBefore)) === undefined)
+      throw new Missing(`the viewer did not open in "${label}"`);
+    await settleAnimations(page);
+    await back(page);
+    await back(page);
+  }
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const dom = await cdp.send("Memory.getDOMCounters").catch(() => ({}));
+  return { used: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** The JS heap after a first visit of everything, and after ten more. */
+export async function measureMemory(context, origin, route, { rounds = 10, log = () => {} } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.enable");
+    const labels = await must(openDashboard(page, origin, route), "the dashboard did not open");
+    log("memory: first visit");
+    await visitEverything(page, labels, 0);
+    const first = await heapAfterCollection(cdp);
+    const readings = [first.used];
+    for (let round = 1; round <= rounds; round++) {
+      log(`memory: round ${round}/${rounds}`);
+      await visitEverything(page, labels, round % 15);
+      if (round < rounds) readings.push((await heapAfterCollection(cdp)).used);
+    }
+    const last = await heapAfterCollection(cdp);
+    readings.push(last.used);
+    return { first, last, growth: last.used - first.used, readings };
+  } catch (error) {
+    return { missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}` };
+  } finally {
+    await page.close();
+  }
+}

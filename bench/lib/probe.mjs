@@ -1,0 +1,186 @@
+/* global window, document, performance, getComputedStyle, requestAnimationFrame, PerformanceObserver, innerWidth, innerHeight, HTMLImageElement */
+
+/**
+ * Runs inside every page of the bench before the app does. It notes when each input arrived (the
+ * event's own time stamp) and finds the frame in which the awaited content first reaches the
+ * screen: a check runs at the start of every frame, and once it holds, the time is taken in the
+ * task after that frame's rendering.
+ */
+export function installProbe() {
+  const probe = {
+    input: {},
+    events: [],
+    longTasks: [],
+  };
+  window.__bench = probe;
+
+  for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "keydown"]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (probe.input[type] === undefined) probe.input[type] = event.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        probe.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        probe.longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // An older browser without these entry types still gives the paint times.
+  }
+
+  /** Forgets the inputs seen so far, so the next measurement starts at the next input. */
+  probe.arm = () => {
+    probe.input = {};
+    probe.events = [];
+    probe.longTasks = [];
+  };
+
+  const opacity = (element) => {
+    let value = 1;
+    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === "none" || style.visibility === "hidden") return 0;
+      value *= Number(style.opacity);
+    }
+    return value;
+  };
+  /** On screen at all: inside the viewport, not hidden, not fully transparent. */
+  const onScreen = (element) => {
+    const r = element.getBoundingClientRect();
+    if (
+      r.width <= 0 ||
+      r.height <= 0 ||
+      r.bottom <= 0 ||
+      r.right <= 0 ||
+      r.top >= innerHeight ||
+      r.left >= innerWidth
+    ) {
+      return false;
+    }
+    return opacity(element) > 0;
+  };
+  const loaded = (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  const pages = () => [...document.querySelectorAll(".navigator-page, .navigator-overlay")];
+  const topPage = () => pages().at(-1);
+  const headingText = (root) =>
+    root?.querySelector("h1, h2, h3, h4, h5, h6, [role=heading]")?.textContent?.trim() ?? undefined;
+
+  probe.pageCount = () => pages().length;
+  probe.topRoute = () => topPage()?.getAttribute("data-route") ?? undefined;
+  probe.topTitle = () => headingText(topPage());
+
+  /**
+   * Checks by name; each answers the pictures that must be decoded for the content to show, or
+   * false while the content is not there yet.
+   */
+  const checks = {
+    /** The gallery page is on top and every tile in the viewport shows its picture. */
+    grid(route) {
+      const top = topPage();
+      if (!top || top.getAttribute("data-route") !== route || !onScreen(top)) return false;
+      const tiles = [...top.querySelectorAll("[role=listitem]")].filter(onScreen);
+      if (tiles.length === 0) return false;
+      const pictures = tiles.map((tile) => tile.querySelector("img"));
+      return pictures.every(loaded) && pictures.every(onScreen) ? pictures : false;
+    },
+    /** A new page is on top with a picture at least most of the screen wide. */
+    viewer(pagesBefore) {
+      if (pages().length <= pagesBefore) return false;
+      const top = topPage();
+      const pictures = [...top.querySelectorAll("img")].filter(
+        (img) => loaded(img) && onScreen(img) && img.getBoundingClientRect().width >= innerWidth * 0.6,
+      );
+      return pictures.length > 0 ? pictures : false;
+    },
+    /** The field shows `text` and the results below it stand, not busy. */
+    results(text) {
+      const top = topPage();
+      const field = top?.querySelector('input[aria-label="Search"]');
+      if (!field || field.value !== text) return false;
+      const results = top.querySelector('[data-testid="search-results"]');
+      if (!results || !onScreen(results) || results.querySelector('[aria-label="Searching"]')) return false;
+      if (!results.textContent.trim()) return false;
+      const pictures = [...results.querySelectorAll("img")].filter(onScreen);
+      return pictures.every(loaded) ? pictures : false;
+    },
+  };
+
+  const afterRendering = () =>
+    new Promise((resolve) => window.setTimeout(() => resolve(performance.now()), 0));
+  const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => resolve(afterRendering())));
+
+  /**
+   * Resolves with the time the content of `check` was first painted, or undefined after `timeout`
+   * milliseconds without it.
+   */
+  probe.whenPainted = (check, arg, timeout = 10000) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      const frame = () => {
+        let pictures = false;
+        try {
+          pictures = checks[check](arg);
+        } catch {
+          pictures = false;
+        }
+        if (pictures) {
+          // A picture still being decoded appears in a later frame than the one that found it.
+          let decodedAt = Infinity;
+          const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
+            decodedAt = performance.now();
+          });
+          afterRendering().then(async (paintedAt) => {
+            if (decodedAt <= paintedAt) return resolve(paintedAt);
+            await decoded;
+            resolve(await nextPaint());
+          });
+          return;
+        }
+        if (performance.now() - start > timeout) return resolve(undefined);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  /**
+   * After a swipe: resolves when the top page's title differs from `titleBefore` and its pictures
+   * have stood still for three frames; the time is that of the first of those frames.
+   */
+  probe.whenSettled = (titleBefore, timeout = 5000) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      let last;
+      let stillSince;
+      let stillFrames = 0;
+      const frame = (now) => {
+        const top = topPage();
+        const signature = [...(top?.querySelectorAll("img") ?? [])]
+          .map((img) => {
+            const r = img.getBoundingClientRect();
+            return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
+          })
+          .join(";");
+        const turned = headingText(top) !== titleBefore;
+        if (turned && signature === last) {
+          stillFrames += 1;
+        } else {
+          stillFrames = 0;
+          stillSince = now;
+        }
+        last = signature;
+        if (turned && stillFrames >= 2) return resolve({ settledAt: stillSince, title: headingText(top) });
+        if (performance.now() - start > timeout) return resolve(undefined);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+}

@@ -1,0 +1,245 @@
+/** The budgets the app must beat. Sizes are in kB of 1000 bytes. */
+export const budgets = {
+  score: 95,
+  lcpRatio: 1.3,
+  tbtMs: 50,
+  cls: 0.02,
+  firstPaintScriptGzip: 150_000,
+  paintMs: 100,
+  taskMs: 50,
+  // After ten rounds the heap may differ from the first visit's by collection noise only.
+  heapGrowthBytes: 1024 * 1024,
+  heapGrowthShare: 0.05,
+};
+
+const kB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1000).toFixed(1)} kB`);
+const MB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1e6).toFixed(2)} MB`);
+const ms = (value) => (value === undefined ? "n/a" : `${Math.round(value)} ms`);
+const sum = (list, key) => list.reduce((total, item) => total + (item[key] ?? 0), 0);
+
+/**
+ * Rows of the table: [measure, value, budget, verdict]; a verdict is "ok", "MISS", "n/a" (a
+ * budget that could not be measured, which counts as missed) or "" (no budget). Notes explain misses.
+ */
+export function buildReport(results) {
+  const rows = [];
+  const notes = [];
+  const section = (title) => rows.push({ title });
+  const row = (measure, value, budget = "", verdict = "") => rows.push({ measure, value, budget, verdict });
+  const judge = (value, pass) => (value === undefined || Number.isNaN(value) ? "n/a" : pass ? "ok" : "MISS");
+
+  const { sizes, visit, lighthouse, interactions, memory } = results;
+
+  if (sizes) {
+    section("Sizes (gzip -6; the server sends them uncompressed)");
+    const entry = sizes.entry ?? [];
+    const entryJs = entry.filter((a) => a.kind === "js");
+    const entryCss = entry.filter((a) => a.kind === "css");
+    row(
+      "JS named by index.html (entry + modulepreload)",
+      `${kB(sum(entryJs, "raw"))} raw, ${kB(sum(entryJs, "gzip"))} gzip, ${entryJs.length} files`,
+    );
+    row(
+      "CSS named by index.html",
+      `${kB(sum(entryCss, "raw"))} raw, ${kB(sum(entryCss, "gzip"))} gzip, ${entryCss.length} files`,
+    );
+    const fetched = visit?.firstPaint?.assets;
+    if (fetched) {
+      const js = fetched.filter((a) => a.kind === "js");
+      const css = fetched.filter((a) => a.kind === "css");
+      // Whatever either way counts: the larger of the two sets is the script the user waits for.
+      const scriptGzip = Math.max(sum(js, "gzip"), sum(entryJs, "gzip"));
+      row(
+        "JS fetched before the dashboard's first paint",
+        `${kB(sum(js, "raw"))} raw, ${kB(sum(js, "gzip"))} gzip, ${js.length} files`,
+        `≤ ${kB(budgets.firstPaintScriptGzip)} gzip`,
+        judge(scriptGzip, scriptGzip <= budgets.firstPaintScriptGzip),
+      );
+      row(
+        "CSS fetched before the dashboard's first paint",
+        `${kB(sum(css, "raw"))} raw, ${kB(sum(css, "gzip"))} gzip, ${css.length} files`,
+      );
+      const extra = js.filter((a) => !entryJs.some((e) => e.path === a.path));
+      if (extra.length)
+        notes.push(
+          `Chunks fetched before first paint beyond index.html's: ${extra.map((a) => `${a.path} ${kB(a.gzip)}`).join(", ")}.`,
+        );
+      if (scriptGzip > budgets.firstPaintScriptGzip) {
+        const largest = [...new Map([...entryJs, ...js].map((a) => [a.path, a])).values()]
+          .sort((a, b) => b.gzip - a.gzip)
+          .slice(0, 5);
+        notes.push(
+          `Script before first paint is ${kB(scriptGzip)} gzip; largest: ${largest.map((a) => `${a.path} ${kB(a.gzip)}`).join(", ")}.`,
+        );
+      }
+    } else {
+      row(
+        "JS fetched before the dashboard's first paint",
+        "n/a",
+        `≤ ${kB(budgets.firstPaintScriptGzip)} gzip`,
+        "n/a",
+      );
+    }
+    const totals = sizes.totals;
+    row(
+      "Whole build (without source maps)",
+      `${kB(totals.total.raw)} raw, ${kB(totals.total.gzip)} gzip, ${totals.total.files} files`,
+    );
+    for (const kind of ["js", "css", "fonts", "images", "wasm", "html", "other", "source maps"]) {
+      if (totals[kind])
+        row(
+          `  ${kind}`,
+          `${kB(totals[kind].raw)} raw, ${kB(totals[kind].gzip)} gzip, ${totals[kind].files} files`,
+        );
+    }
+  }
+
+  if (visit) {
+    section("Pictures (Pixel 7 screen, 412 × 915 at 2.625)");
+    const dash = visit.dashboardPictures ?? [];
+    row("Pictures the dashboard loads", `${kB(sum(dash, "bytes"))}, ${dash.length} files`);
+    if (dash.length)
+      notes.push(
+        `Dashboard pictures: ${[...new Set(dash.map((p) => p.path.replace(/^.*\//, "")))].join(", ")}.`,
+      );
+    const grid = visit.grid;
+    if (grid) {
+      row(
+        `Pictures the grid of "${grid.label}" loads`,
+        `${kB(sum(grid.fetched, "bytes"))}, ${grid.fetched.length} files for ${grid.tiles} tiles`,
+      );
+      const ok = grid.misses.length === 0 && grid.fetched.length > 0;
+      row(
+        `Grid pictures no larger than the ${grid.devicePixels} px tiles need`,
+        ok ? "yes" : `${grid.misses.length} too large or repeated`,
+        "smallest that fills",
+        ok ? "ok" : "MISS",
+      );
+      if (grid.fetched.length === 0)
+        notes.push("The gallery grid fetched no pictures under downloaded_assets/.");
+      for (const miss of grid.misses.slice(0, 5)) notes.push(`Grid picture: ${miss}.`);
+    } else {
+      row("Grid pictures no larger than the tiles need", "n/a", "smallest that fills", "n/a");
+      if (visit.error) notes.push(`First visit: ${visit.error}.`);
+    }
+    if (visit.floor?.missing) notes.push(`Floor page not written: ${visit.floor.missing} was not found.`);
+  }
+
+  if (lighthouse) {
+    const { dashboard: app, floor } = lighthouse.medians;
+    section(`Lighthouse, mobile, simulated throttling (median of ${lighthouse.runs})`);
+    const both = (key, format) => `${format(app?.[key])} (floor ${format(floor?.[key])})`;
+    const score = (v) => (v === undefined ? "n/a" : String(Math.round(v)));
+    const seconds = (v) => (v === undefined ? "n/a" : `${(v / 1000).toFixed(2)} s`);
+    const cls = (v) => (v === undefined ? "n/a" : v.toFixed(3));
+    row(
+      "Performance score, dashboard",
+      both("score", score),
+      `≥ ${budgets.score}`,
+      judge(app?.score, app?.score >= budgets.score),
+    );
+    const ratio = app?.lcp !== undefined && floor?.lcp ? app.lcp / floor.lcp : undefined;
+    row("LCP, dashboard", both("lcp", seconds));
+    row(
+      "LCP ratio dashboard / floor",
+      ratio === undefined ? "n/a" : ratio.toFixed(2),
+      `≤ ${budgets.lcpRatio}`,
+      judge(ratio, ratio <= budgets.lcpRatio),
+    );
+    row("FCP, dashboard", both("fcp", seconds));
+    row(
+      "TBT, dashboard",
+      both("tbt", ms),
+      `≤ ${budgets.tbtMs} ms`,
+      judge(app?.tbt, app?.tbt <= budgets.tbtMs),
+    );
+    row("CLS, dashboard", both("cls", cls), `≤ ${budgets.cls}`, judge(app?.cls, app?.cls <= budgets.cls));
+    row("Speed Index, dashboard", both("si", seconds));
+    for (const [name, m] of Object.entries(lighthouse.medians)) {
+      if (m.errors.length) notes.push(`Lighthouse ${name}: ${m.errors.join("; ")}.`);
+      if (m.outside.length)
+        notes.push(`Lighthouse ${name} saw requests off this machine (blocked): ${m.outside.join(", ")}.`);
+    }
+    if (app?.lcpElement) notes.push(`Dashboard LCP element: ${app.lcpElement}; ${app.lcpPhases.join(", ")}.`);
+    if (floor?.lcpElement)
+      notes.push(`Floor LCP element: ${floor.lcpElement}; ${floor.lcpPhases.join(", ")}.`);
+    if (app?.bootup?.length) notes.push(`Dashboard script time (simulated): ${app.bootup.join(", ")}.`);
+  }
+
+  if (interactions) {
+    section(`Interactions, Pixel 7 in Chromium, no throttling (median of ${results.repeats})`);
+    const step = (name, label, budgetNote, taskBudget) => {
+      const s = interactions[name];
+      const verdict = s.runs === 0 ? "n/a" : judge(s.ms, s.ms <= budgets.paintMs);
+      const value = s.runs === 0 ? "n/a" : name === "swipe" && s.ms === 0 ? "< 16 ms" : ms(s.ms);
+      row(label, value, budgetNote, verdict);
+      if (name === "swipe") row("  swipe → next photo settled (release to rest)", ms(s.settled));
+      if (taskBudget) {
+        row(
+          `  longest task ${taskBudget}`,
+          ms(s.task),
+          `≤ ${budgets.taskMs} ms`,
+          s.runs === 0 ? "n/a" : judge(s.task, s.task <= budgets.taskMs),
+        );
+      } else {
+        row("  longest task", ms(s.task));
+      }
+      for (const m of s.missing) notes.push(`${label}: ${m}.`);
+      const worst = s.worstTask;
+      if (worst?.hint && (worst.ms > budgets.taskMs || s.ms > budgets.paintMs)) {
+        notes.push(`${label}: longest task ${ms(worst.ms)}, mostly ${worst.hint}.`);
+      }
+    };
+    step("card", "card tap → gallery grid painted", `≤ ${budgets.paintMs} ms`);
+    step("tile", "tile tap → viewer painted", `≤ ${budgets.paintMs} ms`);
+    step("swipe", "swipe → response painted (event timing)", `≤ ${budgets.paintMs} ms`, "while swiping");
+    step(
+      "keystroke",
+      "keystroke → search results painted (slowest key)",
+      `≤ ${budgets.paintMs} ms`,
+      "while typing",
+    );
+  }
+
+  if (memory) {
+    section("Memory (JS heap after forced collection)");
+    if (memory.missing) {
+      row("JS heap growth over ten more rounds", "n/a", "noise only", "n/a");
+      notes.push(`Memory: ${memory.missing}.`);
+    } else {
+      const allowed = Math.max(budgets.heapGrowthBytes, memory.first.used * budgets.heapGrowthShare);
+      row("JS heap after the first visit of everything", MB(memory.first.used));
+      row("JS heap after ten more rounds", MB(memory.last.used));
+      row("Growth", MB(memory.growth), `≤ ${MB(allowed)}`, judge(memory.growth, memory.growth <= allowed));
+      row("DOM nodes, first → last", `${memory.first.nodes ?? "n/a"} → ${memory.last.nodes ?? "n/a"}`);
+      if (memory.growth > allowed) notes.push(`Heap by round: ${memory.readings.map(MB).join(", ")}.`);
+    }
+  }
+
+  for (const url of results.outsideRequests ?? [])
+    notes.push(`Request off this machine (answered here, blocked): ${url}`);
+  return { rows, notes };
+}
+
+/** The table as text, columns padded to their widest cell. */
+export function formatTable(rows) {
+  const cells = rows.filter((r) => !r.title);
+  const widths = ["measure", "value", "budget", "verdict"].map((key) =>
+    Math.max(...cells.map((r) => String(r[key]).length)),
+  );
+  const line = (r) =>
+    [r.measure, r.value, r.budget, r.verdict]
+      .map((cell, i) => String(cell).padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  const out = [];
+  for (const r of rows) {
+    if (r.title) out.push("", r.title, "-".repeat(Math.min(r.title.length, 100)));
+    else out.push(line(r));
+  }
+  return out.join("\n");
+}
+
+export function missedBudgets(rows) {
+  return rows.filter((r) => r.verdict === "MISS" || r.verdict === "n/a");
+}

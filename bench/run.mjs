@@ -1,0 +1,168 @@
+// The benchmark of what a user waits for: build, serve on 127.0.0.1, measure, print one table and
+// fail when a budget is missed. Run with `npm run bench` (`npm run bench -- --no-check` only prints).
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { openPhoneBrowser } from "./lib/browser.mjs";
+import { findChromium } from "./lib/chromium.mjs";
+import { firstVisit } from "./lib/firstVisit.mjs";
+import { measureInteractions, measureMemory } from "./lib/journeys.mjs";
+import { lighthouseMedians } from "./lib/lighthouse.mjs";
+import { buildReport, formatTable, missedBudgets } from "./lib/report.mjs";
+import { serveStatic } from "./lib/server.mjs";
+import { buildTotals, entryAssets } from "./lib/sizes.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = path.join(root, "bench/out");
+const distDir = path.join(outDir, "dist");
+const floorDir = path.join(outDir, "floor");
+const dashboardRoute = "/dashboard_1618593550_07ab5e6548";
+const parts = ["sizes", "lighthouse", "interactions", "memory"];
+
+const usage = `npm run bench [-- options]
+  --no-check        print the table only; do not fail on a missed budget
+  --no-build        measure the build already in bench/out/dist
+  --only=a,b        run only these parts: ${parts.join(", ")}
+  --runs=N          Lighthouse runs per page (3)
+  --repeats=N       repeats of each interaction (5)`;
+
+function parseArgs(argv) {
+  const options = { check: true, build: true, only: parts, runs: 3, repeats: 5 };
+  for (const arg of argv) {
+    const [key, value] = arg.split("=");
+    if (key === "--no-check") options.check = false;
+    else if (key === "--no-build") options.build = false;
+    else if (key === "--only") options.only = value.split(",").filter((p) => parts.includes(p));
+    else if (key === "--runs") options.runs = Number(value);
+    else if (key === "--repeats") options.repeats = Number(value);
+    else if (key === "--help" || key === "-h") {
+      console.log(usage);
+      process.exit(0);
+    } else {
+      console.error(`Unknown option ${arg}\n${usage}`);
+      process.exit(2);
+    }
+  }
+  return options;
+}
+
+const log = (message) => process.stderr.write(`bench: ${message}\n`);
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${command} ${args.join(" ")} failed with status ${result.status}`);
+  }
+}
+
+function build() {
+  if (!existsSync(path.join(root, "public/downloaded_assets"))) {
+    log("drawing the gallery pictures (npm run pictures)");
+    run("npm", ["run", "pictures", "--silent"]);
+  }
+  log("production build");
+  // Into a folder of its own, so a build of the browser tests running meanwhile is left alone.
+  run("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"]);
+}
+
+function chromiumVersion() {
+  try {
+    return execFileSync(findChromium(), ["--version"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+  } catch {
+    return "Chromium (version unknown)";
+  }
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  mkdirSync(outDir, { recursive: true });
+  if (options.build) build();
+  if (!existsSync(path.join(distDir, "index.html")))
+    throw new Error(`No build in ${distDir}; run without --no-build.`);
+  rmSync(floorDir, { recursive: true, force: true });
+
+  const server = await serveStatic(distDir, { "/__bench/": floorDir });
+  log(`serving the build at ${server.origin}`);
+  const results = {
+    date: new Date().toISOString(),
+    browser: chromiumVersion(),
+    node: process.version,
+    repeats: options.repeats,
+  };
+  const outsideRequests = [];
+  try {
+    if (options.only.includes("sizes")) {
+      results.sizes = { entry: entryAssets(distDir), totals: buildTotals(distDir) };
+    }
+    // The first visit also writes the floor page, which Lighthouse needs.
+    if (options.only.includes("sizes") || options.only.includes("lighthouse")) {
+      log("first visit: sizes before first paint, pictures, floor page");
+      const browser = await openPhoneBrowser();
+      try {
+        results.visit = await firstVisit(browser.context, server.origin, dashboardRoute, {
+          distDir,
+          floorDir,
+        });
+      } finally {
+        outsideRequests.push(...browser.outsideRequests);
+        await browser.close();
+      }
+    }
+    if (options.only.includes("lighthouse")) {
+      const pages = { dashboard: server.origin + dashboardRoute };
+      if (existsSync(path.join(floorDir, "floor.html"))) pages.floor = `${server.origin}/__bench/floor.html`;
+      results.lighthouse = {
+        runs: options.runs,
+        ...(await lighthouseMedians(pages, { runs: options.runs, outDir, log })),
+      };
+    }
+    if (options.only.includes("interactions") || options.only.includes("memory")) {
+      const browser = await openPhoneBrowser();
+      try {
+        if (options.only.includes("interactions")) {
+          results.interactions = await measureInteractions(browser.context, server.origin, dashboardRoute, {
+            repeats: options.repeats,
+            log,
+          });
+        }
+        if (options.only.includes("memory")) {
+          results.memory = await measureMemory(browser.context, server.origin, dashboardRoute, { log });
+        }
+      } finally {
+        outsideRequests.push(...browser.outsideRequests);
+        await browser.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  results.outsideRequests = [...new Set(outsideRequests)];
+  writeFileSync(path.join(outDir, "results.json"), JSON.stringify(results, null, 2));
+
+  const { rows, notes } = buildReport(results);
+  console.log(
+    `Fendrik Lomparin bench, ${results.date.slice(0, 10)}, ${results.browser}, Node ${results.node}`,
+  );
+  console.log(formatTable(rows));
+  if (notes.length) console.log(`\nNotes\n-----\n${notes.map((n) => `- ${n}`).join("\n")}`);
+  const missed = missedBudgets(rows);
+  console.log(
+    missed.length
+      ? `\n${missed.length} budget(s) missed: ${missed.map((r) => r.measure.trim()).join("; ")}.`
+      : "\nEvery budget holds.",
+  );
+  console.log(
+    `Details: ${path.relative(root, path.join(outDir, "results.json"))} and the Lighthouse reports beside it.`,
+  );
+  if (options.check && missed.length) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error.stack ?? error);
+  process.exitCode = 2;
+});
