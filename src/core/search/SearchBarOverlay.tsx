@@ -35,8 +35,10 @@ export function SearchBarOverlay({
   usePopGuard(guard);
 
   return (
-    <div style={{ position: "relative", width: "100%", height, pointerEvents: "none" }}>
-      <SearchBarReveal visible={!(state instanceof SearchBarClosed)} width={screen.width}>
+    // The overlay takes no room of its own, so while the bar is hidden nothing of it lies over the app
+    // bar's buttons; the bar hangs down from it.
+    <div style={{ position: "relative", width: "100%", height: 0 }}>
+      <SearchBarReveal visible={!(state instanceof SearchBarClosed)} width={screen.width} height={height}>
         <div
           role="search"
           style={{

@@ -12,11 +12,13 @@ export const revealCurve = cubicBezier(0.25, 0.1, 0.25, 1.0);
 export function SearchBarReveal({
   visible,
   width,
+  height,
   children,
 }: {
   visible: boolean;
   /** The bar's full width. */
   width: number;
+  height: number;
   children: ReactNode;
 }): ReactNode {
   const [controller] = useState(() => new AnimationController(revealDurationMs));
@@ -48,7 +50,7 @@ export function SearchBarReveal({
       ref={strip}
       data-testid="search-bar-reveal"
       aria-hidden={!visible || undefined}
-      style={{ position: "absolute", top: 0, right: 0, height: "100%", overflow: "hidden" }}
+      style={{ position: "absolute", top: 0, right: 0, height, overflow: "hidden" }}
     >
       <div style={{ position: "absolute", top: 0, left: 0, width, height: "100%" }}>{children}</div>
     </div>

@@ -20,7 +20,7 @@ export function AboutColumn({ section }: { section: AboutSectionConfig }): React
   const context = useBuildContext();
   const config = appConfigOf(context);
   const { textStyles, colorScheme } = context.theme;
-  const accent = colorScheme.primary;
+  const accent = colorScheme.secondary;
   const text = (style: keyof typeof textStyles) => ({
     ...cssTextStyle(textStyles[style]),
     textAlign: "center",

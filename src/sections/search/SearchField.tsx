@@ -11,6 +11,27 @@ import { SearchBarHolderScope } from "./searchScopes";
 const backGlyph = 0xe093;
 const searchGlyph = 0xe567;
 
+/** A button at one end of the field; out of the tab order while the bar is closed. */
+function FieldButton(props: {
+  label: string;
+  codePoint: number;
+  mirrored?: boolean;
+  color: string;
+  closed: boolean;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <IconButton
+      aria-label={props.label}
+      tabIndex={props.closed ? -1 : undefined}
+      sx={{ p: "8px", color: props.color }}
+      onClick={props.onClick}
+    >
+      <MaterialGlyph codePoint={props.codePoint} mirrored={props.mirrored} />
+    </IconButton>
+  );
+}
+
 /** The text field of the search bar; each change of its text is handed to `onQueryChanged`. */
 export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string) => void }): ReactNode {
   const holder = SearchBarHolderScope.use();
@@ -31,7 +52,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
   useLayoutEffect(() => focusNode.flush());
 
   const closed = state instanceof SearchBarClosed;
-  const iconColor = cssColor(palette.primary);
+  const buttonLook = { color: cssColor(palette.primary), closed };
   return (
     <InputBase
       value={text}
@@ -44,31 +65,28 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (text: string)
       fullWidth
       inputProps={{ "aria-label": "Search", tabIndex: closed ? -1 : undefined, enterKeyHint: "search" }}
       startAdornment={
-        <IconButton
-          aria-label="Close search"
-          tabIndex={closed ? -1 : undefined}
-          sx={{ p: "8px", color: iconColor }}
+        <FieldButton
+          label="Close search"
+          codePoint={backGlyph}
+          mirrored
+          {...buttonLook}
           onClick={() => {
             setText("");
             onQueryChanged("");
             holder.add(new CloseSearchBar());
           }}
-        >
-          <MaterialGlyph codePoint={backGlyph} mirrored />
-        </IconButton>
+        />
       }
       endAdornment={
-        <IconButton
-          aria-label="Search now"
-          tabIndex={closed ? -1 : undefined}
-          sx={{ p: "8px", color: iconColor }}
+        <FieldButton
+          label="Search now"
+          codePoint={searchGlyph}
+          {...buttonLook}
           onClick={() => {
             onQueryChanged(text);
             holder.add(new CloseSearchBar());
           }}
-        >
-          <MaterialGlyph codePoint={searchGlyph} />
-        </IconButton>
+        />
       }
       sx={{
         borderRadius: "4px",
