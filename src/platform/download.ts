@@ -25,6 +25,16 @@ export function mimeTypeOf(name: string): string {
   return mimeTypes[extension] ?? "application/octet-stream";
 }
 
+/** The mime type of encoded image bytes, from their signature; for data whose name may not tell. */
+export function mimeTypeOfBytes(bytes: Uint8Array): string {
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return "image/png";
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return "image/webp";
+  return "application/octet-stream";
+}
+
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }

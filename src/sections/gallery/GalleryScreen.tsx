@@ -1,7 +1,164 @@
-import type { ReactNode } from "react";
+import { DialogTitle, Paper } from "@mui/material";
+import { useEffect, type ReactNode } from "react";
+import { useBuildContext } from "../../core/buildContext";
+import { ErrorView } from "../../core/common/ErrorView";
+import { deploymentSettings } from "../../core/config/deployment";
 import type { GalleryConfig } from "../../core/config/records";
 import { SectionPageFrame } from "../../core/frames/SectionPageFrame";
+import { runUnawaited } from "../../core/startup/guardedZone";
+import { debugPrint, developerLog } from "../../platform/debugLog";
+import {
+  createScope,
+  useHolderReaction,
+  useHolderState,
+  useOwned,
+  useOwnedHolder,
+} from "../../platform/holderHooks";
+import { usePlatform } from "../../platform/platform";
+import { CentredSpinner } from "../../platform/progressSpinner";
+import { ScrollController } from "../../platform/scrollController";
+import { preloadGalleryPhotoViewer } from "../viewer/openGalleryPhotoViewer";
+import { reachedEndWhileScrolling } from "./endOfScroll";
+import { GalleryCubit, probeHostOf } from "./galleryCubit";
+import { GalleryGrid, GalleryTile } from "./GalleryGrid";
+import { GalleryPictureSource } from "./galleryPictureSource";
+import {
+  GalleryErrorState,
+  GalleryInitialState,
+  GalleryLoadedState,
+  GalleryLoadingState,
+  GalleryReconnectedState,
+  GalleryRefreshErrorState,
+  GalleryRefreshingState,
+  picturesOfGalleryState,
+  type GalleryState,
+} from "./galleryStates";
 
+export const GalleryCubitScope = createScope<GalleryCubit>("GalleryCubit");
+
+const reconnectedBarMs = 20_000;
+
+/** The screen of a photo gallery: its photos as a grid of square tiles in the section's page frame. */
 export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNode {
-  return <SectionPageFrame section={section} body={null} />;
+  const { platform, screen } = useBuildContext();
+  const scrollController = useOwned(() => new ScrollController());
+  const cubit = useOwnedHolder(
+    () =>
+      new GalleryCubit(new GalleryPictureSource(section.photos), {
+        connectivity: platform.connectivity,
+        probeHost: probeHostOf(deploymentSettings, location.origin),
+      }),
+  );
+
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        if (!reachedEndWhileScrolling(scrollController.position)) return;
+        developerLog("onPaginationTriggered");
+        runUnawaited(() => cubit.loadNextGalleryPage());
+      }),
+    [scrollController, cubit],
+  );
+
+  // Every new layout of the screen (first display, a new size or orientation) loads the list again.
+  useEffect(() => {
+    runUnawaited(() => cubit.loadGallery());
+  }, [cubit, section, screen.width, screen.height]);
+
+  useEffect(() => preloadGalleryPhotoViewer(), []);
+
+  return (
+    <SectionPageFrame
+      section={section}
+      body={
+        <GalleryCubitScope.Provider value={cubit}>
+          <GalleryBody section={section} scrollController={scrollController} />
+        </GalleryCubitScope.Provider>
+      }
+    />
+  );
+}
+
+export function GalleryBody({
+  section,
+  scrollController,
+}: {
+  section: GalleryConfig;
+  scrollController: ScrollController;
+}) {
+  const cubit = GalleryCubitScope.use();
+  const { messageBars } = usePlatform();
+  const state = useHolderState(cubit);
+  useHolderReaction(cubit, (next) => {
+    if (next instanceof GalleryRefreshingState) {
+      scrollController.jumpTo(0);
+    } else if (next instanceof GalleryReconnectedState) {
+      messageBars.show({
+        text: "Network connection restored",
+        durationMs: reconnectedBarMs,
+        action: { label: "REFRESH", onPress: () => runUnawaited(() => cubit.refreshGallery()) },
+      });
+    }
+  });
+  return (
+    <GalleryStateView state={state} cubit={cubit} section={section} scrollController={scrollController} />
+  );
+}
+
+function GalleryStateView({
+  state,
+  cubit,
+  section,
+  scrollController,
+}: {
+  state: GalleryState;
+  cubit: GalleryCubit;
+  section: GalleryConfig;
+  scrollController: ScrollController;
+}): ReactNode {
+  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
+    return <CentredSpinner stroke={4} color="secondary" label="Loading pictures" />;
+  }
+  if (
+    state instanceof GalleryLoadedState ||
+    state instanceof GalleryRefreshingState ||
+    state instanceof GalleryRefreshErrorState ||
+    state instanceof GalleryReconnectedState
+  ) {
+    const pictures = picturesOfGalleryState(state);
+    return (
+      <GalleryGrid
+        onRefresh={() => cubit.refreshGallery()}
+        scrollController={scrollController}
+        itemCount={pictures.length}
+        columnCount={section.columnCount}
+        itemBuilder={(index) => (
+          <GalleryTile tileStyle="imageOnly" pictures={pictures} index={index} section={section} />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryErrorState) {
+    return (
+      <ErrorView
+        title={state.title}
+        message={state.message}
+        onRetry={() => runUnawaited(() => cubit.loadGallery())}
+      />
+    );
+  }
+  return <UnknownStateBox />;
+}
+
+function UnknownStateBox(): ReactNode {
+  useEffect(() => debugPrint("Error, unknown GalleryCubit state."), []);
+  return (
+    <div
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
+    >
+      <Paper role="alert" elevation={24} sx={{ minWidth: 280 }}>
+        <DialogTitle>Critical error</DialogTitle>
+      </Paper>
+    </div>
+  );
 }

@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { createScope } from "../holderHooks";
+import { NetworkImageLoader } from "./networkImageLoader";
+import { WorkerImageIndex } from "./workerImageIndex";
+
+let sharedLoader: NetworkImageLoader | undefined;
+
+/** The app's loader, with its index in a SQLite database on a worker; made on first use. */
+export function defaultNetworkImageLoader(): NetworkImageLoader {
+  return (sharedLoader ??= new NetworkImageLoader(new WorkerImageIndex()));
+}
+
+/** Hands views a loader of the caller's choice (tests give one over an in-memory index). */
+export const NetworkImageLoaderScope = createScope<NetworkImageLoader>("NetworkImageLoader");
+
+export function useNetworkImageLoader(): NetworkImageLoader {
+  return NetworkImageLoaderScope.useOptional() ?? defaultNetworkImageLoader();
+}
+
+export type NetworkImageLoad =
+  | { readonly kind: "loading" }
+  | { readonly kind: "loaded"; readonly src: string }
+  | { readonly kind: "failed"; readonly error: unknown };
+
+/** Loads a web image through the cache and gives an address the document can show, while mounted. */
+export function useNetworkImage(url: string): NetworkImageLoad {
+  const loader = useNetworkImageLoader();
+  const [load, setLoad] = useState<NetworkImageLoad>({ kind: "loading" });
+  useEffect(() => {
+    let current = true;
+    let src: string | undefined;
+    setLoad({ kind: "loading" });
+    loader.load(url).then(
+      ({ bytes, mimeType }) => {
+        if (!current) return;
+        src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+        setLoad({ kind: "loaded", src });
+      },
+      (error: unknown) => current && setLoad({ kind: "failed", error }),
+    );
+    return () => {
+      current = false;
+      if (src) URL.revokeObjectURL(src);
+    };
+  }, [loader, url]);
+  return load;
+}
+
+/** A web image from the cache; `children` draws it once loaded, `placeholder` stands in meanwhile. */
+export function NetworkImage({
+  url,
+  children,
+  placeholder,
+  error,
+}: {
+  url: string;
+  children: (src: string) => ReactNode;
+  placeholder: ReactNode;
+  error?: ReactNode;
+}): ReactNode {
+  const load = useNetworkImage(url);
+  if (load.kind === "loaded") return children(load.src);
+  if (load.kind === "failed") return error ?? null;
+  return placeholder;
+}

@@ -1,0 +1,14 @@
+import type { ScrollPosition } from "../../platform/scrollController";
+
+/** Browsers scroll by fractions of a pixel on dense screens; this much counts as the end. */
+const slack = 1;
+
+/**
+ * True when the user scrolls towards the end and the position rests at the end, not beyond either
+ * edge (an overscroll bounce does not count).
+ */
+export function reachedEndWhileScrolling(position: ScrollPosition): boolean {
+  const { pixels, minScrollExtent, maxScrollExtent, userScrollDirection } = position;
+  const outOfRange = pixels < minScrollExtent || pixels > maxScrollExtent + slack;
+  return !outOfRange && pixels >= maxScrollExtent - slack && userScrollDirection === "reverse";
+}

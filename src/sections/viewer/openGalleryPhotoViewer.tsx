@@ -1,0 +1,41 @@
+import type { GalleryConfig, PhotoEntry } from "../../core/config/records";
+import { runUnawaited } from "../../core/startup/guardedZone";
+import { navigateWithHero } from "../../platform/heroTransition";
+import type { AppNavigator } from "../../platform/navigator";
+
+export interface GalleryPhotoViewerArgs {
+  readonly pictures: readonly PhotoEntry[];
+  readonly startIndex: number;
+  readonly section: GalleryConfig;
+}
+
+// The viewer, its pager and the crop page are a chunk of their own, fetched once a gallery is open.
+let viewerModule: Promise<typeof import("./GalleryPhotoViewer")> | undefined;
+
+export function loadGalleryPhotoViewer(): Promise<typeof import("./GalleryPhotoViewer")> {
+  viewerModule ??= import("./GalleryPhotoViewer").catch((error: unknown) => {
+    viewerModule = undefined;
+    throw error;
+  });
+  return viewerModule;
+}
+
+/** Starts fetching the viewer's code while the user looks at the grid. */
+export function preloadGalleryPhotoViewer(): void {
+  loadGalleryPhotoViewer().catch(() => undefined);
+}
+
+/** Pushes the full-screen viewer as an ordinary page; the tapped photo flies into it. */
+export function openGalleryPhotoViewer(navigator: AppNavigator, args: GalleryPhotoViewerArgs): void {
+  runUnawaited(async () => {
+    const { GalleryPhotoViewer } = await loadGalleryPhotoViewer();
+    await navigateWithHero(String(args.startIndex), () => {
+      void navigator.push({
+        kind: "page",
+        build: () => (
+          <GalleryPhotoViewer pictures={args.pictures} startIndex={args.startIndex} section={args.section} />
+        ),
+      });
+    });
+  });
+}

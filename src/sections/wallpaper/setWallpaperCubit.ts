@@ -1,0 +1,57 @@
+import { debugPrint } from "../../platform/debugLog";
+import type { TempFile, WallpaperSetter } from "../../platform/services";
+import { StateHolder } from "../../platform/stateHolder";
+import {
+  SetWallpaperBusyState,
+  SetWallpaperDoneState,
+  SetWallpaperErrorState,
+  SetWallpaperIdleState,
+  wallpaperErrorText,
+  wallpaperLocationText,
+  type SetWallpaperState,
+  type WallpaperLocation,
+} from "./wallpaperStates";
+
+/**
+ * Has the platform's setter apply the file at the location and gives its result text. "Both" sets
+ * the home screen, then the lock screen, and gives the second answer. Every failure gives the error text.
+ */
+export async function applyWallpaper(
+  setter: WallpaperSetter,
+  file: TempFile,
+  location: WallpaperLocation,
+): Promise<string> {
+  const path = file.path;
+  try {
+    switch (location) {
+      case "homeScreen":
+        return await setter.setWallpaper(path, 1);
+      case "lockScreen":
+        return await setter.setWallpaper(path, 2);
+      case "both":
+        await setter.setWallpaper(path, 1);
+        return await setter.setWallpaper(path, 2);
+      default:
+        throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+    }
+  } catch (error) {
+    debugPrint(String(error));
+    return wallpaperErrorText;
+  }
+}
+
+/** Applies a saved crop as the wallpaper and publishes the outcome. */
+export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
+  constructor(private readonly setter: WallpaperSetter) {
+    super(new SetWallpaperIdleState());
+  }
+
+  async setWallpaper(file: TempFile, location?: WallpaperLocation): Promise<void> {
+    if (location === undefined) return;
+    this.emit(new SetWallpaperBusyState());
+    const result = await applyWallpaper(this.setter, file, location);
+    this.emit(
+      result === wallpaperErrorText ? new SetWallpaperErrorState() : new SetWallpaperDoneState(result),
+    );
+  }
+}
