@@ -65,6 +65,10 @@ test.describe("search on the dashboard", () => {
     await bar.field.pressSequentially("photo");
     await expect(bar.results.getByRole("button")).toHaveText(galleryTitles);
     await expect(bar.cards).toBeHidden();
+    const rowHeights = await bar.results
+      .getByTestId("search-result-row")
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(rowHeights).toEqual([80, 80, 80, 80, 80, 80]);
 
     await bar.field.fill("zzz");
     await expect(bar.results.getByText("No matches found")).toBeVisible();
