@@ -13,7 +13,7 @@ function roleOf(state: unknown): EntryRole | undefined {
  * and the back button pops through the pages' guards.
  *
  * The app keeps at most two history entries, a base entry for the first page and a top entry while
- * more pages are open. Back moves to the base entry; the navigator then pops (or a guard keeps the
+ * more pages are open (or the first page holds the back button, as an open search bar does). Back moves to the base entry; the navigator then pops (or a guard keeps the
  * page) and the top entry is put back while pages remain, so the next back press lands here again.
  */
 export function bindBrowserHistory(
@@ -30,7 +30,7 @@ export function bindBrowserHistory(
 
   const reconcile = () => {
     const pages = navigator.pages;
-    const wantTop = pages.length > 1;
+    const wantTop = pages.length > 1 || navigator.top?.holdsBack === true;
     const onTop = roleOf(win.history.state) === "top";
     if (wantTop && !onTop) {
       win.history.replaceState({ [marker]: "base" }, "", urlOfPages(pages.slice(0, 1)));

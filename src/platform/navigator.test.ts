@@ -96,3 +96,29 @@ describe("browser history binding", () => {
     unbind();
   });
 });
+
+describe("back presses held by the first page", () => {
+  it("hands the browser's back button to the first page's guard while it holds back", async () => {
+    window.history.replaceState(null, "", "/");
+    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"] });
+    const unbind = bindBrowserHistory(nav, (name) => name || "/");
+    let open = true;
+    let release = () => {};
+    nav.top!.addPopGuard(() => {
+      const wasOpen = open;
+      open = false;
+      release();
+      return !wasOpen;
+    });
+    release = nav.holdBack(nav.top!);
+    expect(window.history.state).toMatchObject({ fendrikNavigator: "top" });
+    await new Promise<void>((resolve) => {
+      window.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+    expect(open).toBe(false);
+    expect(nav.pages).toHaveLength(1);
+    expect(window.history.state).toMatchObject({ fendrikNavigator: "base" });
+    unbind();
+  });
+});

@@ -35,6 +35,7 @@ export class PageEntry implements RouteInfo {
   readonly name: string | undefined;
   readonly build: () => ReactNode;
   readonly #guards = new Set<PopGuard>();
+  #backHolds = 0;
   #settle: (result: unknown) => void = () => undefined;
   readonly result: Promise<unknown>;
 
@@ -43,6 +44,16 @@ export class PageEntry implements RouteInfo {
     this.name = spec.name;
     this.build = spec.build;
     this.result = new Promise((resolve) => (this.#settle = resolve));
+  }
+
+  /** Whether a view on this page wants the next back press even with no page below (an open search bar). */
+  get holdsBack(): boolean {
+    return this.#backHolds > 0;
+  }
+
+  /** Counts a hold on back presses; the navigator's `holdBack` is the one to call. */
+  changeBackHolds(delta: 1 | -1): void {
+    this.#backHolds += delta;
   }
 
   addPopGuard(guard: PopGuard): () => void {
@@ -143,6 +154,22 @@ export class AppNavigator {
     this.#pages = this.#pages.filter((p) => p !== page);
     page.settle(result);
     this.#changed();
+  }
+
+  /**
+   * Marks the page as wanting back presses while the hold lasts, so a host whose back button would
+   * otherwise leave the app (the browser, on the first page) hands them to the page's guards.
+   */
+  holdBack(page: PageEntry): () => void {
+    page.changeBackHolds(1);
+    this.#changed();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      page.changeBackHolds(-1);
+      this.#changed();
+    };
   }
 
   /** A back press: the top page's guards decide whether it is popped. */

@@ -10,10 +10,18 @@ export function useNavigator(): AppNavigator {
   return NavigatorScope.use();
 }
 
-/** Guards back presses on the page that holds the calling view, while the view is mounted. */
-export function usePopGuard(guard: PopGuard): void {
+/**
+ * Guards back presses on the page that holds the calling view, while the view is mounted. With
+ * `holdsBack`, the guard is asked even on the first page, where a back press would leave the app.
+ */
+export function usePopGuard(guard: PopGuard, holdsBack = false): void {
   const page = PageScope.useOptional();
+  const navigator = NavigatorScope.useOptional();
   useEffect(() => page?.addPopGuard(guard), [page, guard]);
+  useEffect(() => {
+    if (!page || !navigator || !holdsBack) return;
+    return navigator.holdBack(page);
+  }, [page, navigator, holdsBack]);
 }
 
 function usePages(navigator: AppNavigator): readonly PageEntry[] {

@@ -15,7 +15,7 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps): ReactNod
         <DialogTitle>{title}</DialogTitle>
         {message !== undefined && (
           <DialogContent>
-            <DialogContentText sx={{ whiteSpace: "pre-line" }}>{message}</DialogContentText>
+            <DialogContentText>{message}</DialogContentText>
           </DialogContent>
         )}
         <DialogActions>

@@ -227,7 +227,11 @@ const usagePing = once(
 export const ratePromptMessage =
   "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-/** This build's configuration: "Fendrik Lomparin", its eight sections and its service settings. */
+/**
+ * This build's configuration. The section records, drawer, theme and ads entries are made once and
+ * shared by every call; `settings` gives the service settings of the record itself (tests hand in
+ * their own crash-report DSN, for example).
+ */
 export function buildAppConfig(settings: DeploymentSettings = deploymentSettings): AppConfig {
   const ads = adsEntries();
   return {

@@ -1,5 +1,5 @@
 import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { IconButton, Menu, MenuItem } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { OpenSearchBar } from "../../sections/search/searchHolders";
 import { SearchBarHolderScope } from "../../sections/search/searchScopes";
@@ -63,25 +63,18 @@ export function AppBarActions({
   const { buttons, overflow } = splitActions(actions);
   return (
     <>
-      {buttons.map((action) => {
-        const button = (
-          <IconButton
-            key={action.id}
-            color="inherit"
-            aria-label={action.tooltip ?? action.menuText}
-            onClick={() => action.run(context)}
-          >
-            <MaterialGlyph codePoint={action.codePoint} size={iconSize} />
-          </IconButton>
-        );
-        return action.tooltip ? (
-          <Tooltip key={action.id} title={action.tooltip}>
-            {button}
-          </Tooltip>
-        ) : (
-          button
-        );
-      })}
+      {buttons.map((action) => (
+        // A native tooltip: the popper-based one would weigh on every page's first load.
+        <IconButton
+          key={action.id}
+          color="inherit"
+          title={action.tooltip}
+          aria-label={action.tooltip ?? action.menuText}
+          onClick={() => action.run(context)}
+        >
+          <MaterialGlyph codePoint={action.codePoint} size={iconSize} />
+        </IconButton>
+      ))}
       {overflow.length > 0 && (
         <>
           <IconButton

@@ -74,7 +74,7 @@ export function AppBarTitle({ title, titleStyle }: { title: string; titleStyle: 
     <Typography
       component="h1"
       noWrap
-      sx={{ flex: "1 1 auto", ml: "16px", minWidth: 0, ...cssTextStyle(style), lineHeight: 1.2 }}
+      sx={{ flex: "1 1 auto", ml: "16px", minWidth: 0, ...cssTextStyle(style), lineHeight: 1.2, whiteSpace: "pre" }}
     >
       {title}
     </Typography>

@@ -32,7 +32,7 @@ export function SearchBarOverlay({
     holder.add(new CloseSearchBar());
     return !wasOpen;
   }, [holder]);
-  usePopGuard(guard);
+  usePopGuard(guard, state instanceof SearchBarOpened);
 
   return (
     // The overlay takes no room of its own, so while the bar is hidden nothing of it lies over the app

@@ -17,8 +17,8 @@ export function validUntilOf(headers: Headers, now: number): number | undefined 
   if (directives.has("max-age") && Number.isFinite(maxAge)) return now + Math.max(0, maxAge) * 1000;
   const expires = headers.get("expires");
   if (expires !== null) {
-    const at = Date.parse(expires);
-    // An unreadable date, "0" included, means already expired.
+    // An HTTP date names its month; anything else ("0", "-1") means already expired.
+    const at = /[a-z]{3}/i.test(expires) ? Date.parse(expires) : Number.NaN;
     return Number.isNaN(at) ? now : at;
   }
   return now + defaultLifetimeMs;

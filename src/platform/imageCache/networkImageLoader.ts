@@ -20,6 +20,8 @@ export class ImageLoadError extends Error {
   }
 }
 
+const shown = ({ bytes, mimeType }: CachedImage): LoadedImage => ({ bytes, mimeType });
+
 export interface NetworkImageLoaderOptions {
   readonly fetch?: typeof fetch;
   readonly now?: () => number;
@@ -55,7 +57,7 @@ export class NetworkImageLoader {
     const index = await this.#index;
     const cached = await this.#cached(index, url);
     const now = this.#now();
-    if (cached && cached.validUntil > now) return cached;
+    if (cached && cached.validUntil > now) return shown(cached);
 
     let response: Response;
     try {
@@ -63,17 +65,17 @@ export class NetworkImageLoader {
       // The HTTP cache of the browser stays out of it: this cache decides validity itself.
       response = await this.#fetch(url, { headers, cache: "no-store" });
     } catch (error) {
-      if (cached) return cached;
+      if (cached) return shown(cached);
       throw new SocketError(`Failed to load ${url}`, { cause: error });
     }
 
     if (response.status === 304 && cached) {
       const validUntil = validUntilOf(response.headers, now) ?? now;
       await this.#write(() => index.refresh(url, validUntil, now));
-      return cached;
+      return shown(cached);
     }
     if (!response.ok) {
-      if (cached && response.status >= 500) return cached;
+      if (cached && response.status >= 500) return shown(cached);
       throw new ImageLoadError(url, response.status);
     }
 

@@ -1,0 +1,119 @@
+import { dashboardRoute, expect, galleryRoutes, openApp, test } from "./fixtures";
+
+const titles = ["Gallery  1", "Gallery  2", "Gallery  3", "Gallery  4", "Gallery  5", "Gallery  6"];
+
+test.describe("dashboard", () => {
+  test("shows its app bar and six cover cards in three rows of two", async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect(page).toHaveTitle("Fendrik Lomparin");
+
+    const header = page.getByTestId("dashboard-header");
+    await expect(header.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+    await expect(header).toHaveCSS("background-color", "rgb(0, 0, 0)");
+    const title = header.getByRole("heading", { name: "Dashboard" });
+    await expect(title).toHaveCSS("font-family", /^"?Lato"?,/);
+    await expect(title).toHaveCSS("font-weight", "700");
+    await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(header.getByRole("button", { name: "Search" })).toBeVisible();
+    await expect(header.getByRole("button", { name: "About" })).toBeVisible();
+    await expect(header.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+
+    const cards = page.getByTestId("dashboard-grid").getByRole("button");
+    await expect(cards).toHaveCount(6);
+    expect(await cards.allTextContents()).toEqual(titles);
+    const boxes = await Promise.all(titles.map((name) => page.getByRole("button", { name }).boundingBox()));
+    for (let row = 0; row < 3; row++) {
+      const [left, right] = [boxes[row * 2]!, boxes[row * 2 + 1]!];
+      expect(left.y).toBeCloseTo(right.y, 0);
+      expect(left.x).toBeLessThan(right.x);
+      expect(left.width).toBeCloseTo(left.height, 0);
+      if (row > 0) expect(left.y).toBeGreaterThan(boxes[(row - 1) * 2]!.y);
+    }
+    await expect(cards.first().locator("img")).toHaveJSProperty("complete", true);
+  });
+
+  test("fades its header's toolbar as it scrolls away", async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 520 });
+    await openApp(page);
+    const scroller = page.getByTestId("dashboard-scroll");
+    const toolbar = page.getByTestId("dashboard-toolbar");
+    const scrollTo = (y: number) => scroller.evaluate((el, top) => el.scrollTo({ top }), y);
+    await scrollTo(28);
+    await expect(toolbar).toHaveCSS("opacity", "0.5");
+    await scrollTo(80);
+    await expect(toolbar).toHaveCSS("opacity", "0");
+    await scrollTo(0);
+    await expect(toolbar).toHaveCSS("opacity", "1");
+  });
+
+  test("opens a gallery from its card, with one About action and a back button", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Gallery  3" }).click();
+    await expect(page).toHaveURL(galleryRoutes[2]);
+    const bar = page.locator(`[data-route="${galleryRoutes[2]}"] header`).first();
+    await expect(bar.getByRole("heading", { name: "Gallery  3" })).toBeVisible();
+    await expect(bar.getByRole("button")).toHaveCount(2);
+    await expect(bar.getByRole("button", { name: "About" })).toBeVisible();
+    await bar.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect(page.getByRole("button", { name: "Gallery  3" })).toBeVisible();
+  });
+
+  test("goes back with the browser's back button and survives a reload", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Gallery  6" }).click();
+    await expect(page).toHaveURL(galleryRoutes[5]);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Gallery  6" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect(page.getByRole("button", { name: "Gallery  1" })).toBeVisible();
+  });
+});
+
+test.describe("drawer", () => {
+  test("lists the dashboard, a separator, the galleries, a rule and About", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.locator(".MuiDrawer-paper");
+    await expect(drawer.getByText("Fendrik Lomparin")).toBeVisible();
+    const rows = drawer.getByRole("list", { name: "Sections" }).getByRole("button");
+    await expect(rows).toHaveCount(7);
+    expect(await rows.locator(".MuiListItemText-primary").allTextContents()).toEqual(["Dashboard", ...titles]);
+    await expect(drawer.getByRole("list", { name: "Sections" }).getByRole("separator")).toHaveCount(1);
+    await expect(drawer.getByRole("button", { name: "About" })).toBeVisible();
+    await expect(drawer.getByRole("button", { name: "Search" })).toHaveCount(0);
+  });
+
+  test("opens a gallery after closing itself", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Gallery  2" }).click();
+    await expect(page).toHaveURL(galleryRoutes[1]);
+    await expect(page.locator(".MuiDrawer-paper")).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(dashboardRoute);
+  });
+
+  test("opens About over the page, and back returns to the page with the drawer closed", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.locator(".MuiDrawer-paper").getByRole("button", { name: "About" }).click();
+    await expect(page).toHaveURL("/about");
+    await expect(page.getByRole("heading", { name: "About" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect(page.locator(".MuiDrawer-paper")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Gallery  1" })).toBeVisible();
+  });
+
+  test("closes on the browser's back button", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(page.locator(".MuiDrawer-paper")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(".MuiDrawer-paper")).toHaveCount(0);
+    await expect(page).toHaveURL(dashboardRoute);
+  });
+});

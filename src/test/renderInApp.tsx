@@ -1,0 +1,44 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AppConfigScope } from "../core/buildContext";
+import type { AppConfig } from "../core/config/appConfig";
+import { buildAppConfig } from "../core/config/thisBuild";
+import { PageTheme } from "../core/frames/PageTheme";
+import { MessageBarHost } from "../platform/messageBars";
+import { AppNavigator } from "../platform/navigator";
+import { NavigatorView } from "../platform/navigatorView";
+import { createMemoryPlatform, PlatformScope, type Platform } from "../platform/platform";
+
+export interface InAppOptions {
+  readonly config?: AppConfig;
+  readonly platform?: Platform;
+  /** Named routes the test may push, each building its view. */
+  readonly routes?: Record<string, () => ReactNode>;
+  /** Route names under the page that shows `view`. */
+  readonly below?: readonly string[];
+}
+
+/**
+ * Renders a view as the top page of a navigator, inside the scopes the root view gives every page
+ * (platform, configuration, app theme, message bars).
+ */
+export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
+  const config = options.config ?? buildAppConfig();
+  const platform = options.platform ?? createMemoryPlatform();
+  const routes: Record<string, () => ReactNode> = { "/view": () => view, ...options.routes };
+  const navigator = new AppNavigator({
+    resolveRoute: (name) => routes[name] ?? (() => <div data-testid={`route ${name}`} />),
+    initialRoutes: [...(options.below ?? []), "/view"],
+  });
+  const result = render(
+    <PlatformScope.Provider value={platform}>
+      <AppConfigScope.Provider value={config}>
+        <PageTheme theme={config.theme}>
+          <NavigatorView navigator={navigator} />
+          <MessageBarHost bars={platform.messageBars} />
+        </PageTheme>
+      </AppConfigScope.Provider>
+    </PlatformScope.Provider>,
+  );
+  return { ...result, navigator, platform, config };
+}
