@@ -94,16 +94,18 @@ export function longestTask(events, from, to) {
     if (!longest || e.dur > longest.dur) longest = e;
   }
   if (!longest) return { ms: 0 };
+  // What ran inside it: the longest events below the scheduler's wrappers, with their detail.
   const inner = events
-    .filter(
-      (e) =>
-        e.ph === "X" && e.name !== "RunTask" && onMain(e) && e.pid === longest.pid && e.tid === longest.tid,
-    )
+    .filter((e) => e.ph === "X" && e.pid === longest.pid && e.tid === longest.tid && e !== longest)
+    .filter((e) => !/RunTask|ThreadController|Scheduler|MessageLoop/.test(e.name))
     .filter((e) => e.ts >= longest.ts && e.ts + e.dur <= longest.ts + longest.dur)
-    .sort((a, b) => b.dur - a.dur)[0];
-  const url = inner?.args?.data?.url ?? inner?.args?.data?.stackTrace?.[0]?.url;
-  return {
-    ms: longest.dur / 1000,
-    hint: inner ? `${inner.name}${url ? ` ${url.replace(/^.*\//, "")}` : ""}` : undefined,
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 3);
+  const detail = (e) => {
+    const data = e.args?.data ?? {};
+    const where =
+      data.functionName || data.type || (data.url ?? data.stackTrace?.[0]?.url ?? "").replace(/^.*\//, "");
+    return `${e.name}${where ? ` ${where}` : ""} ${(e.dur / 1000).toFixed(1)} ms`;
   };
+  return { ms: longest.dur / 1000, hint: inner.length ? inner.map(detail).join(", ") : undefined };
 }

@@ -107,15 +107,8 @@ function readDashboard() {
           )
         : undefined,
       objectFit: img ? getComputedStyle(img).objectFit : undefined,
-      panel: panel
-        ? {
-            box: box(panel, button),
-            background: panelStyle.backgroundColor,
-            padding: panelStyle.padding,
-            justify: panelStyle.justifyContent,
-          }
-        : undefined,
-      title: titleElement ? text(titleElement) : undefined,
+      panel: panel ? { box: box(panel, button), background: panelStyle.backgroundColor } : undefined,
+      title: titleElement ? { box: box(titleElement, button), style: text(titleElement) } : undefined,
     };
   });
 
@@ -183,39 +176,37 @@ const at = (b) => `position:absolute;left:${px(b.x)};top:${px(b.y)};width:${px(b
 /** The floor page: the dashboard's header and cards drawn with plain HTML and CSS, and no script. */
 export function floorHtml(shape) {
   const { header, grid, cards } = shape;
+  const style = (css) => `style="${escapeHtml(css)}"`;
   const buttons = header.buttons
     .map((b) => {
       const icon = b.svg
         ? b.svg
             .replace(/^(<svg\b[^>]*?)\sstyle="[^"]*"/, "$1")
-            .replace(
-              /^<svg\b/,
-              `<svg style="position:absolute;fill:currentColor;left:${px(b.svgBox.x)};top:${px(b.svgBox.y)};` +
-                `width:${px(b.svgBox.w)};height:${px(b.svgBox.h)}"`,
-            )
+            .replace(/^<svg\b/, `<svg ${style(`fill:currentColor;${at(b.svgBox)}`)}`)
         : b.glyph
-          ? `<span style="${textCss(b.glyph.style)}">${escapeHtml(b.glyph.text)}</span>`
+          ? `<span ${style(textCss(b.glyph.style))}>${escapeHtml(b.glyph.text)}</span>`
           : "";
-      return `<button aria-label="${escapeHtml(b.label)}" style="${at(b.box)}color:${b.color}">${icon}</button>`;
+      return `<button aria-label="${escapeHtml(b.label)}" ${style(`${at(b.box)}color:${b.color}`)}>${icon}</button>`;
     })
     .join("\n      ");
   const title = header.title
-    ? `<h1 style="${at(header.title.box)}${textCss(header.title.style)}margin:0">${escapeHtml(header.title.text)}</h1>`
+    ? `<h1 ${style(`${at(header.title.box)}${textCss(header.title.style)}margin:0`)}>${escapeHtml(header.title.text)}</h1>`
     : "";
   const cardHtml = cards
     .map((card) => {
-      const img = card.img
-        ? `<img ${Object.entries(card.img)
-            .map(([k, v]) => `${k}="${escapeHtml(v)}"`)
-            .join(" ")} style="object-fit:${card.objectFit}">`
-        : "";
+      const attributes = Object.entries(card.img ?? {}).map(([k, v]) => `${k}="${escapeHtml(v)}"`);
+      const img = card.img ? `<img ${attributes.join(" ")} ${style(`object-fit:${card.objectFit}`)}>` : "";
+      // Title and panel stand where the app drew them, relative to the card.
       const panel = card.panel
-        ? `<span class="panel" style="height:${px(card.panel.box.h)};background:${card.panel.background};padding:${card.panel.padding};justify-content:${card.panel.justify}"><span style="${textCss(card.title)}">${escapeHtml(card.label)}</span></span>`
+        ? `<span ${style(`${at(card.panel.box)}background:${card.panel.background}`)}></span>`
         : "";
-      return (
-        `<li style="padding:${card.padding}"><button aria-label="${escapeHtml(card.label)}" ` +
-        `style="border-radius:${card.radius};background:${card.background};--border:${card.border}">${img}${panel}</button></li>`
+      const title = card.title
+        ? `<span ${style(`${at(card.title.box)}${textCss(card.title.style)}`)}>${escapeHtml(card.label)}</span>`
+        : "";
+      const button = style(
+        `border-radius:${card.radius};background:${card.background};--border:${card.border}`,
       );
+      return `<li ${style(`padding:${card.padding}`)}><button aria-label="${escapeHtml(card.label)}" ${button}>${img}${panel}${title}</button></li>`;
     })
     .join("\n      ");
   return `<!doctype html>
@@ -235,7 +226,6 @@ export function floorHtml(shape) {
       li button { position: relative; display: block; width: 100%; height: 100%; overflow: hidden; border: 0; padding: 0; text-align: start; }
       li button::after { content: ""; position: absolute; inset: 0; border-radius: inherit; border: var(--border); pointer-events: none; }
       li img { position: absolute; inset: 0; width: 100%; height: 100%; }
-      .panel { position: absolute; left: 0; right: 0; bottom: 0; box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-start; }
     </style>
   </head>
   <body>

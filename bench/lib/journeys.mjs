@@ -201,9 +201,7 @@ async function journey(context, origin, route, galleryIndex, query) {
     });
 
     await attempt("keystroke", async () => {
-      if (galleryRoute) {
-        while ((await pageCount(page)) > 1) await back(page);
-      }
+      while ((await pageCount(page)) > 1) await back(page);
       const searchButton = page
         .getByTestId("dashboard-header")
         .getByRole("button", { name: "Search", exact: true });
