@@ -115,6 +115,12 @@ export function whenIdleAfterFirstPaint(load: () => void): void {
   const fallback = setTimeout(start, 15000);
 }
 
+/** Names what it takes from the SDK, so the bundler leaves the SDK's other parts out of the chunk. */
+async function importSdk(): Promise<SentrySdk> {
+  const { init, captureException, setUser, setExtra } = await import("@sentry/react");
+  return { init, captureException, setUser, setExtra };
+}
+
 export interface CrashReportClientOptions {
   /** Imports the SDK; the app's is a dynamic import, so it lands in a chunk of its own. */
   readonly loadSdk?: () => Promise<SentrySdk>;
@@ -142,7 +148,7 @@ export class CrashReportClient implements CrashReporting {
   private readonly captured = new WeakSet<object>();
 
   constructor(private readonly clientOptions: CrashReportClientOptions = {}) {
-    this.loadSdk = clientOptions.loadSdk ?? (() => import("@sentry/react"));
+    this.loadSdk = clientOptions.loadSdk ?? importSdk;
     this.scheduleLoad = clientOptions.scheduleLoad ?? whenIdleAfterFirstPaint;
   }
 
@@ -174,7 +180,7 @@ export class CrashReportClient implements CrashReporting {
     await callback({
       setUser: (user) => {
         this.user = user && { ...user };
-        this.sdk?.setUser(this.user);
+        this.sdk?.setUser(user && { ...user });
       },
       setExtra: (key, value) => {
         this.extras.set(key, value);
@@ -212,7 +218,7 @@ export class CrashReportClient implements CrashReporting {
         integrations: withoutZoneDuplicates,
         ...this.clientOptions.sdkOptions,
       });
-      sdk.setUser(this.user);
+      if (this.user) sdk.setUser({ ...this.user });
       for (const [key, value] of this.extras) sdk.setExtra(key, value);
       this.sdk = sdk;
     } catch (error) {
@@ -230,7 +236,8 @@ export class CrashReportClient implements CrashReporting {
     const queued = this.queue;
     this.queue = [];
     for (const { error, done } of queued) {
-      if (this.sdk) this.sdk.captureException(error);
+      // Only errors that nothing else handled come here.
+      if (this.sdk) this.sdk.captureException(error, { mechanism: { type: "generic", handled: false } });
       else console.error(error);
       done();
     }
