@@ -54,7 +54,7 @@ function AboutRow({ iconStyle }: { iconStyle: IconStyle }): ReactNode {
 function ItemView({ item, iconStyle }: { item: DrawerItem; iconStyle: IconStyle }): ReactNode {
   if (item instanceof DrawerSectionEntry) return <SectionRow entry={item} iconStyle={iconStyle} />;
   return (
-    <li role="separator" style={{ height: item.height, display: "flex", alignItems: "center" }}>
+    <li role="none" style={{ height: item.height, display: "flex", alignItems: "center" }}>
       <Divider sx={{ flex: 1, ml: `${item.indent}px`, borderBottomWidth: item.thickness }} />
     </li>
   );
