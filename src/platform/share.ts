@@ -1,7 +1,10 @@
 import { baseName, mimeTypeOf, offerDownload } from "./download";
 import type { FileService, ShareService } from "./services";
 
-/** The share sheet: the Web Share API with files, and a download where a browser has none. */
+/**
+ * The share sheet: the Web Share API with files, and a download where a browser has none or will not
+ * share them (it may refuse once the tap that asked for it lies too far back).
+ */
 export class BrowserShareService implements ShareService {
   constructor(private readonly files: FileService) {}
 
@@ -20,7 +23,7 @@ export class BrowserShareService implements ShareService {
       } catch (error) {
         // The user closing the sheet is no failure.
         if (error instanceof DOMException && error.name === "AbortError") return;
-        throw error;
+        if (!(error instanceof DOMException && error.name === "NotAllowedError")) throw error;
       }
     }
     for (const file of files) offerDownload(new Uint8Array(await file.arrayBuffer()), file.name, file.type);

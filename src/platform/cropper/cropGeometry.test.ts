@@ -16,9 +16,21 @@ describe("cropAspectRatio", () => {
 
 describe("pixelRect", () => {
   it.each([
-    ["rounds to whole pixels", { left: 10.4, top: 20.6, width: 100.5, height: 50.2 }, { left: 10, top: 21, width: 101, height: 50 }],
-    ["keeps the rectangle inside the image", { left: -3, top: 990, width: 2000, height: 40 }, { left: 0, top: 990, width: 1080, height: 10 }],
-    ["never makes an empty rectangle", { left: 5, top: 5, width: 0.2, height: 0 }, { left: 5, top: 5, width: 1, height: 1 }],
+    [
+      "rounds to whole pixels",
+      { left: 10.4, top: 20.6, width: 100.5, height: 50.2 },
+      { left: 10, top: 21, width: 101, height: 50 },
+    ],
+    [
+      "keeps the rectangle inside the image",
+      { left: -3, top: 990, width: 2000, height: 40 },
+      { left: 0, top: 990, width: 1080, height: 10 },
+    ],
+    [
+      "never makes an empty rectangle",
+      { left: 5, top: 5, width: 0.2, height: 0 },
+      { left: 5, top: 5, width: 1, height: 1 },
+    ],
   ])("%s", (_, rect, expected) => {
     expect(pixelRect(rect, 1080, 1000)).toEqual(expected);
   });

@@ -16,7 +16,8 @@ beforeAll(async () => {
   sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
 });
 
-const sqliteIndex = (capacity?: number) => new SqliteImageIndex(new sqlite3.oo1.DB(":memory:", "c"), capacity);
+const sqliteIndex = (capacity?: number) =>
+  new SqliteImageIndex(new sqlite3.oo1.DB(":memory:", "c"), capacity);
 
 /** A server whose answers the test writes; it records what each request asked. */
 function server() {
@@ -165,7 +166,11 @@ describe("validUntilOf", () => {
   const now = Date.parse("2026-03-01T12:00:00Z");
   it.each<[string, Record<string, string>, number | undefined]>([
     ["max-age", { "cache-control": "public, max-age=3600" }, now + 3_600_000],
-    ["max-age over Expires", { "cache-control": "max-age=10", expires: "Wed, 01 Apr 2026 12:00:00 GMT" }, now + 10_000],
+    [
+      "max-age over Expires",
+      { "cache-control": "max-age=10", expires: "Wed, 01 Apr 2026 12:00:00 GMT" },
+      now + 10_000,
+    ],
     ["Expires alone", { expires: "Wed, 01 Apr 2026 12:00:00 GMT" }, Date.parse("2026-04-01T12:00:00Z")],
     ["an unreadable Expires", { expires: "0" }, now],
     ["no-cache", { "cache-control": "no-cache, max-age=600" }, now],
