@@ -80,8 +80,8 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
     // start it still works, where a blank page would leave the user with nothing.
     reportUncaughtError(error);
   }
-  deps
-    .startFirebase()
+  Promise.resolve()
+    .then(() => deps.startFirebase())
     .then(() => deps.registerAnalytics())
     .catch((error: unknown) => {
       debugPrint("Firebase init(analytics) failed");
