@@ -43,6 +43,19 @@ function RoutedScreen({ build }: { build: (context: ReturnType<typeof useBuildCo
   return build(useBuildContext());
 }
 
+let rootSetUpDone = false;
+
+/**
+ * The root set-up runs once per process, however often the root's state is made (a retried first
+ * render makes it again).
+ */
+function runRootSetUp(config: AppConfig, platform: Platform): void {
+  getSectionOpener().permissionService = platform.permissions;
+  if (rootSetUpDone) return;
+  rootSetUpDone = true;
+  setUpRatePrompt(getRatePromptHolder(), config);
+}
+
 /** The root object's state: made once, it runs the root set-up and keeps the navigator. */
 class AppRootState {
   readonly playerStatus = new PlayerStatusHolder();
@@ -50,8 +63,7 @@ class AppRootState {
   readonly routes: RouteTable;
 
   constructor(config: AppConfig, platform: Platform, extraObservers: readonly NavigatorObserver[], location: string) {
-    setUpRatePrompt(getRatePromptHolder(), config);
-    getSectionOpener().permissionService = platform.permissions;
+    runRootSetUp(config, platform);
     this.routes = buildRouteTable(config.sections);
     const routes = this.routes;
     this.navigator = new AppNavigator({

@@ -14,7 +14,8 @@ import { DrawerSectionEntry, type DrawerItem, type DrawerView } from "./drawerRe
 
 function iconBox(style: IconStyle, icon: ReactNode): ReactNode {
   return (
-    <ListItemIcon sx={{ minWidth: style.size + 5, color: cssColor(style.color), opacity: style.opacity }}>
+    // A list row's leading box is at least 40 wide, with a gap of 16 before the title.
+    <ListItemIcon sx={{ minWidth: Math.max(40, style.size + 5) + 16, color: cssColor(style.color), opacity: style.opacity }}>
       {icon}
     </ListItemIcon>
   );
