@@ -1,5 +1,5 @@
-import { Button, Slide, Snackbar, SnackbarContent, type SlideProps } from "@mui/material";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, useSyncExternalStore, type ReactNode } from "react";
+import { lazyView } from "./lazyView";
 
 export interface MessageBar {
   readonly text: string;
@@ -8,7 +8,7 @@ export interface MessageBar {
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
-interface ShownBar extends MessageBar {
+export interface ShownBar extends MessageBar {
   readonly id: number;
 }
 
@@ -43,11 +43,9 @@ export class MessageBars {
   }
 }
 
-function SlideUp(props: SlideProps) {
-  return <Slide {...props} direction="up" />;
-}
+const MessageBarView = lazyView(() => import("./messageBarView"), "MessageBarView");
 
-/** The view of the message bars: swiping one down dismisses it, as on a phone. */
+/** The view of the message bars; the bar's code is fetched with the first message. */
 export function MessageBarHost({ bars }: { bars: MessageBars }): ReactNode {
   const bar = useSyncExternalStore(
     (onChange) => bars.subscribe(onChange),
@@ -55,49 +53,9 @@ export function MessageBarHost({ bars }: { bars: MessageBars }): ReactNode {
     () => bars.current,
   );
   if (!bar) return null;
-  const close = () => bars.hide(bar.id);
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      autoHideDuration={bar.durationMs}
-      onClose={(_, reason) => reason !== "clickaway" && close()}
-      slots={{ transition: SlideUp }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ left: 0, right: 0, bottom: 0 }}
-    >
-      <SnackbarContent
-        role="status"
-        onPointerDown={(event) => {
-          const startY = event.clientY;
-          const target = event.currentTarget;
-          const onUp = (up: PointerEvent) => {
-            target.removeEventListener("pointerup", onUp);
-            if (up.clientY - startY > 24) close();
-          };
-          target.addEventListener("pointerup", onUp);
-        }}
-        sx={{
-          width: "100%",
-          borderRadius: 0,
-          ...(bar.tone === "error" && { bgcolor: "error.main", color: "error.contrastText" }),
-        }}
-        message={bar.text}
-        action={
-          bar.action && (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                close();
-                bar.action?.onPress();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <MessageBarView bar={bar} onClose={() => bars.hide(bar.id)} />
+    </Suspense>
   );
 }

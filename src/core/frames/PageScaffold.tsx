@@ -1,7 +1,9 @@
-import { useEffect, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
+import { lazyView } from "../../platform/lazyView";
 import { createScope } from "../../platform/holderHooks";
 import type { DrawerView } from "../drawer/drawerRecords";
-import { DrawerPanel } from "../drawer/DrawerPanel";
+
+const DrawerPanel = lazyView(() => import("../drawer/DrawerPanel"), "DrawerPanel");
 import { useBuildContext } from "../buildContext";
 import { cssColor } from "../theme/muiTheme";
 import { getRatePromptHolder, maybeShowRatePrompt } from "../../engagement/ratePrompt";
@@ -40,7 +42,9 @@ export function PageScaffold({
           kind: "drawer",
           build: () => (
             <PageTheme theme={theme}>
-              <DrawerPanel drawer={drawer} />
+              <Suspense fallback={null}>
+                <DrawerPanel drawer={drawer} />
+              </Suspense>
             </PageTheme>
           ),
         })

@@ -1,10 +1,12 @@
 import { AppBar, Toolbar } from "@mui/material";
-import type { ReactNode } from "react";
+import { Suspense, useState, type ReactNode } from "react";
+import { lazyView } from "../../platform/lazyView";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
 import { topSystemInset } from "../../platform/screen";
 import { SearchBarHolder, SearchIdle, SearchResultsHolder } from "../../sections/search/searchHolders";
-import { SearchResultsView } from "../../sections/search/SearchResultsView";
+
+const SearchResultsView = lazyView(() => import("../../sections/search/SearchResultsView"), "SearchResultsView");
 import {
   SearchBarHolderScope,
   SearchResultsHolderScope,
@@ -66,11 +68,21 @@ export function SectionAppBar({ implyLeading, elevation, titleStyle, actions, ti
 function SearchCrossFade({ body, variant }: { body: ReactNode; variant: "page" | "dashboard" }) {
   const results = SearchResultsHolderScope.use();
   const state = useHolderState(results);
+  const searching = !(state instanceof SearchIdle);
+  // The results view is made with the page's first query and kept from then on.
+  const [everSearched, setEverSearched] = useState(false);
+  if (searching && !everSearched) setEverSearched(true);
   return (
     <CrossFade
-      showSecond={!(state instanceof SearchIdle)}
+      showSecond={searching}
       first={body}
-      second={<SearchResultsView variant={variant} />}
+      second={
+        everSearched && (
+          <Suspense fallback={null}>
+            <SearchResultsView variant={variant} />
+          </Suspense>
+        )
+      }
       collapseHidden={variant === "dashboard"}
     />
   );

@@ -1,6 +1,7 @@
 import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton, Menu, MenuItem } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { IconButton } from "@mui/material";
+import { Suspense, useState, type ReactNode } from "react";
+import { lazyView } from "../../platform/lazyView";
 import { OpenSearchBar } from "../../sections/search/searchHolders";
 import { SearchBarHolderScope } from "../../sections/search/searchScopes";
 import { useBuildContext, type BuildContext } from "../buildContext";
@@ -21,6 +22,8 @@ export interface AppBarAction {
   readonly menuText: string;
   run(context: ActionContext): void;
 }
+
+const OverflowMenu = lazyView(() => import("./OverflowMenu"), "OverflowMenu");
 
 export const SearchAction: AppBarAction = {
   id: "search",
@@ -85,26 +88,19 @@ export function AppBarActions({
           >
             <MoreVert sx={{ fontSize: iconSize }} />
           </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: "top", horizontal: "right" }}
-            transformOrigin={{ vertical: -50, horizontal: "right" }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.id}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
+          {menuAnchor && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                anchor={menuAnchor}
+                actions={overflow}
+                onClose={() => setMenuAnchor(null)}
+                onChoose={(action) => {
                   setMenuAnchor(null);
                   action.run(context);
                 }}
-              >
-                {action.menuText}
-              </MenuItem>
-            ))}
-          </Menu>
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>

@@ -33,13 +33,13 @@ describe("app bar actions", () => {
     expect([split.buttons.length, split.overflow.length]).toEqual([buttons, rows]);
   });
 
-  it("shows four actions as two buttons and an overflow menu that runs the others", () => {
+  it("shows four actions as two buttons and an overflow menu that runs the others", async () => {
     const ran: string[] = [];
     const actions = ["one", "two", "three", "four"].map((id) => ({ ...action(id), run: () => ran.push(id) }));
     renderInApp(<AppBarActions actions={actions} iconSize={20} />);
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["one", "two", "More"]);
     fireEvent.click(screen.getByRole("button", { name: "More" }));
-    expect(screen.getAllByRole("menuitem").map((row) => row.textContent)).toEqual(["three", "four"]);
+    expect((await screen.findAllByRole("menuitem")).map((row) => row.textContent)).toEqual(["three", "four"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "four" }));
     expect(ran).toEqual(["four"]);
   });

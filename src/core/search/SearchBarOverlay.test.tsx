@@ -24,7 +24,11 @@ function renderOverlay() {
     );
   }
   const rendered = renderInApp(<Bar />, { below: ["/below"] });
-  const open = () => act(() => holder.add(new OpenSearchBar()));
+  // The field's code arrives with the first opening, so opening waits for the field.
+  const open = async () => {
+    act(() => holder.add(new OpenSearchBar()));
+    await screen.findByRole("textbox", { name: "Search", hidden: true });
+  };
   // A closed bar is hidden from assistive technology, so the field is looked up among hidden nodes too.
   const field = () => screen.getByRole("textbox", { name: "Search", hidden: true }) as HTMLInputElement;
   const reveal = () => Number(screen.getByTestId("search-bar-reveal").dataset.reveal);
@@ -39,14 +43,14 @@ afterEach(() => {
 });
 
 describe("search bar overlay", () => {
-  it("grows out of the right end over 400 ms and shrinks back from where it stands", () => {
+  it("grows out of the right end over 400 ms and shrinks back from where it stands", async () => {
     const { open, reveal, holder } = renderOverlay();
     const strip = screen.getByTestId("search-bar-reveal");
     expect(reveal()).toBe(0);
     expect(strip.style.pointerEvents).toBe("none");
     expect(strip.style.right).toBe("0px");
 
-    open();
+    await open();
     act(() => vi.advanceTimersByTime(16));
     act(() => vi.advanceTimersByTime(200));
     const halfway = reveal();
@@ -63,14 +67,14 @@ describe("search bar overlay", () => {
     act(() => vi.advanceTimersByTime(400));
     expect(reveal()).toBe(0);
 
-    open();
+    await open();
     act(() => vi.advanceTimersByTime(1000));
     expect(reveal()).toBe(1);
   });
 
-  it("puts the cursor in the field on opening and hands every change to the query callback", () => {
+  it("puts the cursor in the field on opening and hands every change to the query callback", async () => {
     const { open, field, queries } = renderOverlay();
-    open();
+    await open();
     expect(document.activeElement).toBe(field());
     fireEvent.change(field(), { target: { value: "p" } });
     fireEvent.change(field(), { target: { value: "ph" } });
@@ -80,9 +84,9 @@ describe("search bar overlay", () => {
   it.each([
     ["the back button", "Close search", ["photo", "", ""]],
     ["the search button", "Search now", ["photo", "photo", ""]],
-  ])("closes with %s, leaving the field empty and the results idle", (_, button, expected) => {
+  ])("closes with %s, leaving the field empty and the results idle", async (_, button, expected) => {
     const { open, field, queries, holder } = renderOverlay();
-    open();
+    await open();
     fireEvent.change(field(), { target: { value: "photo" } });
     fireEvent.click(screen.getByRole("button", { name: button }));
     expect(holder.state).not.toBeInstanceOf(SearchBarOpened);
@@ -91,23 +95,23 @@ describe("search bar overlay", () => {
     expect(field().value).toBe("");
     expect(document.activeElement).not.toBe(field());
 
-    open();
+    await open();
     expect(field().value).toBe("");
     expect(document.activeElement).toBe(field());
   });
 
-  it("empties the field however the bar is closed", () => {
+  it("empties the field however the bar is closed", async () => {
     const { open, field, queries, holder } = renderOverlay();
-    open();
+    await open();
     fireEvent.change(field(), { target: { value: "gallery" } });
     act(() => holder.add(new CloseSearchBar()));
     expect(field().value).toBe("");
     expect(queries.at(-1)).toBe("");
   });
 
-  it("takes the first back press to close an open bar and lets the next one leave", () => {
+  it("takes the first back press to close an open bar and lets the next one leave", async () => {
     const { open, holder, navigator } = renderOverlay();
-    open();
+    await open();
     let popped = false;
     act(() => {
       popped = navigator.maybePop();
@@ -122,7 +126,7 @@ describe("search bar overlay", () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
-  it("lets back leave at once while the bar is closed", () => {
+  it("lets back leave at once while the bar is closed", async () => {
     const { navigator } = renderOverlay();
     act(() => void navigator.maybePop());
     expect(navigator.pages).toHaveLength(1);

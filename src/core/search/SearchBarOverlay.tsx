@@ -1,7 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { lazyView } from "../../platform/lazyView";
 import { usePopGuard } from "../../platform/navigatorView";
 import { useHolderState } from "../../platform/holderHooks";
-import { SearchField } from "../../sections/search/SearchField";
+
+// The field's code comes with the first opening of a bar, while the bar slides in.
+const SearchField = lazyView(() => import("../../sections/search/SearchField"), "SearchField");
 import { CloseSearchBar, SearchBarClosed, SearchBarOpened } from "../../sections/search/searchHolders";
 import { SearchBarHolderScope } from "../../sections/search/searchScopes";
 import { useBuildContext } from "../buildContext";
@@ -33,6 +36,8 @@ export function SearchBarOverlay({
     return !wasOpen;
   }, [holder]);
   usePopGuard(guard, state instanceof SearchBarOpened);
+  const [everOpened, setEverOpened] = useState(false);
+  if (!everOpened && state instanceof SearchBarOpened) setEverOpened(true);
 
   return (
     // The overlay takes no room of its own, so while the bar is hidden nothing of it lies over the app
@@ -52,7 +57,11 @@ export function SearchBarOverlay({
             borderBottom: `0.3px solid ${cssColor(theme.palette.primaryVariant)}`,
           }}
         >
-          <SearchField onQueryChanged={onQuery} />
+          {everOpened && (
+            <Suspense fallback={null}>
+              <SearchField onQueryChanged={onQuery} />
+            </Suspense>
+          )}
         </div>
       </SearchBarReveal>
     </div>

@@ -177,7 +177,7 @@ describe("GalleryBody", () => {
       text: "Network connection restored",
       durationMs: 20000,
     });
-    fireEvent.click(screen.getByRole("button", { name: "REFRESH" }));
+    fireEvent.click(await screen.findByRole("button", { name: "REFRESH" }));
     expect(source.pendingCount).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { fieldsEqual } from "../../platform/equality";
 import { EventStateHolder, StateHolder } from "../../platform/stateHolder";
 import { FocusNode } from "./focusNode";
 import type { SearchHit } from "./searchRecords";
-import type { SearchService } from "./searchService";
+import { loadMatcher, type SearchService } from "./searchService";
 
 /** Sent by the Search action. */
 export class OpenSearchBar {}
@@ -34,6 +34,7 @@ export class SearchBarHolder extends EventStateHolder<SearchBarEvent, SearchBarS
 
   add(event: SearchBarEvent): void {
     if (event instanceof OpenSearchBar) {
+      void loadMatcher();
       this.emit(new SearchBarOpened(this.focusNode));
       this.focusNode.requestFocus();
     } else {

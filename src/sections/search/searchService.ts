@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from "fuse.js";
+import type Fuse from "fuse.js";
+import type { IFuseOptions } from "fuse.js";
 import { appConfigOf, type BuildContext } from "../../core/buildContext";
 import type { SectionConfig } from "../../core/config/records";
 import { valueEquals } from "../../platform/equality";
@@ -41,12 +42,26 @@ export function buildSearchIndex(
   return index;
 }
 
+type Matcher = typeof Fuse;
+
+let matcher: Promise<Matcher> | undefined;
+
+/**
+ * The approximate matcher's code, fetched on first use; opening the search bar asks for it early so
+ * the first query finds it ready.
+ */
+export function loadMatcher(): Promise<Matcher> {
+  matcher ??= import("fuse.js").then((module) => module.default);
+  return matcher;
+}
+
 /** The records of the matched keys, best key first, each record once. */
 export function matchIndex(
+  Matcher: Matcher,
   index: ReadonlyMap<string, readonly SectionConfig[]>,
   query: string,
 ): SectionConfig[] {
-  const matches = new Fuse([...index.keys()], matcherOptions).search(query);
+  const matches = new Matcher([...index.keys()], matcherOptions).search(query);
   const found: SectionConfig[] = [];
   for (const { item } of matches) {
     for (const record of index.get(item) ?? []) {
@@ -62,6 +77,7 @@ export class SearchService {
     if (query === "") return [];
     const index = buildSearchIndex(appConfigOf(context).sections.map((module) => module.config));
     if (index.size === 0) return [];
-    return matchIndex(index, query).map((section) => new SearchHit(section));
+    const Matcher = await loadMatcher();
+    return matchIndex(Matcher, index, query).map((section) => new SearchHit(section));
   }
 }
