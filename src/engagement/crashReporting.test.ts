@@ -11,6 +11,7 @@ import {
   activityTagHook,
   configureCrashScope,
   CrashReportClient,
+  crashReportNavigationObserver,
   crashReportOptions,
   type CrashReportScope,
 } from "./crashReporting";
@@ -223,5 +224,38 @@ describe("CrashReportClient with the SDK", () => {
       expect.objectContaining({ message: "next" }),
     ]);
     expect(client.sdkStarted).toBe(false);
+  });
+});
+
+describe("navigation breadcrumbs", () => {
+  it("keeps page changes until the SDK starts, then hands them on in order", async () => {
+    const forwarded: unknown[] = [];
+    const sdk = {
+      init: vi.fn(),
+      captureException: vi.fn(),
+      setUser: vi.fn(),
+      setExtra: vi.fn(),
+      addBreadcrumb: (crumb: unknown) => void forwarded.push(crumb),
+    };
+    let load = () => {};
+    const client = new CrashReportClient({
+      loadSdk: async () => sdk as never,
+      scheduleLoad: (start) => (load = start),
+    });
+    const observer = crashReportNavigationObserver(client);
+    const dashboard = { name: "/dashboard", kind: "page" as const };
+    const gallery = { name: "/photogallery_1", kind: "page" as const };
+    observer.didPush?.(gallery, dashboard);
+    observer.didPop?.(gallery, dashboard);
+    expect(forwarded).toEqual([]);
+    await client.init((options) => Object.assign(options, { dsn: "http://key@127.0.0.1:9/1" }), () => {});
+    load();
+    await vi.waitFor(() => expect(client.sdkStarted).toBe(true));
+    observer.didPush?.({ name: "/about", kind: "page" }, dashboard);
+    expect(forwarded).toEqual([
+      { category: "navigation", data: { from: "/dashboard", to: "/photogallery_1" } },
+      { category: "navigation", data: { from: "/photogallery_1", to: "/dashboard" } },
+      { category: "navigation", data: { from: "/dashboard", to: "/about" } },
+    ]);
   });
 });

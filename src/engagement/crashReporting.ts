@@ -1,3 +1,4 @@
+import type { NavigatorObserver, RouteInfo } from "../platform/navigator";
 import type { BrowserOptions, ErrorEvent, EventHint } from "@sentry/react";
 import type { AppConfig } from "../core/config/appConfig";
 
@@ -10,7 +11,7 @@ import type { AppConfig } from "../core/config/appConfig";
  * and writes captured errors to the console instead.
  */
 
-type SentrySdk = Pick<typeof import("@sentry/react"), "init" | "captureException" | "setUser" | "setExtra">;
+type SentrySdk = Pick<typeof import("@sentry/react"), "init" | "captureException" | "setUser" | "setExtra" | "addBreadcrumb">;
 type Integration = Extract<NonNullable<BrowserOptions["integrations"]>, readonly unknown[]>[number];
 
 export type BeforeSendHook = (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
@@ -43,6 +44,8 @@ export interface CrashReporting {
   init(optionsCallback: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashReportScope) => void | Promise<void>): Promise<void>;
   capture(error: unknown): Promise<void>;
+  /** Records a step the user took, sent with later reports. */
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
 /** The release text: bundle id, app version and version code, then the builder version. */
@@ -117,8 +120,8 @@ export function whenIdleAfterFirstPaint(load: () => void): void {
 
 /** Names what it takes from the SDK, so the bundler leaves the SDK's other parts out of the chunk. */
 async function importSdk(): Promise<SentrySdk> {
-  const { init, captureException, setUser, setExtra } = await import("@sentry/react");
-  return { init, captureException, setUser, setExtra };
+  const { init, captureException, setUser, setExtra, addBreadcrumb } = await import("@sentry/react");
+  return { init, captureException, setUser, setExtra, addBreadcrumb };
 }
 
 export interface CrashReportClientOptions {
@@ -135,6 +138,15 @@ interface QueuedCapture {
   readonly done: () => void;
 }
 
+/** A page change, as the crash reports list it. */
+export interface NavigationBreadcrumb {
+  readonly category: "navigation";
+  readonly data: { readonly from: string | undefined; readonly to: string | undefined };
+}
+
+/** The most recent page changes kept while the SDK is not yet loaded. */
+const keptBreadcrumbs = 100;
+
 export class CrashReportClient implements CrashReporting {
   private readonly loadSdk: () => Promise<SentrySdk>;
   private readonly scheduleLoad: (load: () => void) => void;
@@ -146,6 +158,7 @@ export class CrashReportClient implements CrashReporting {
   private sdk: SentrySdk | undefined;
   private sdkFailed = false;
   private readonly captured = new WeakSet<object>();
+  private breadcrumbs: NavigationBreadcrumb[] = [];
 
   constructor(private readonly clientOptions: CrashReportClientOptions = {}) {
     this.loadSdk = clientOptions.loadSdk ?? importSdk;
@@ -189,6 +202,14 @@ export class CrashReportClient implements CrashReporting {
     });
   }
 
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    if (this.sdk) {
+      this.sdk.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      return;
+    }
+    this.breadcrumbs = [...this.breadcrumbs.slice(1 - keptBreadcrumbs), breadcrumb];
+  }
+
   /** Reports an error, once per error object. Resolves when the report is handed on. */
   capture(error: unknown): Promise<void> {
     if (typeof error === "object" && error !== null) {
@@ -220,6 +241,8 @@ export class CrashReportClient implements CrashReporting {
       });
       if (this.user) sdk.setUser({ ...this.user });
       for (const [key, value] of this.extras) sdk.setExtra(key, value);
+      for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      this.breadcrumbs = [];
       this.sdk = sdk;
     } catch (error) {
       this.sdkFailed = true;
@@ -246,3 +269,13 @@ export class CrashReportClient implements CrashReporting {
 
 /** The app's crash-report client. */
 export const crashReporting = new CrashReportClient();
+
+/** The root navigator's observer for crash reports: each page change becomes a breadcrumb. */
+export function crashReportNavigationObserver(client: Pick<CrashReporting, "addBreadcrumb">): NavigatorObserver {
+  const record = (to: RouteInfo | undefined, from: RouteInfo | undefined) =>
+    client.addBreadcrumb({ category: "navigation", data: { from: from?.name, to: to?.name } });
+  return {
+    didPush: (route, previous) => record(route, previous),
+    didPop: (route, previous) => record(previous, route),
+  };
+}

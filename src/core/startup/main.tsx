@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import {
   crashReporting,
+  crashReportNavigationObserver,
   configureCrashScope,
   crashReportOptions,
   type CrashReporting,
@@ -92,6 +93,12 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
 
 function attachRoot(config: AppConfig, deps: StartupDependencies): void {
   const root = createRoot(deps.rootContainer(), rootErrorOptions);
-  root.render(<AppRoot config={config} platform={deps.createPlatform()} />);
+  root.render(
+    <AppRoot
+      config={config}
+      platform={deps.createPlatform()}
+      navigatorObservers={[crashReportNavigationObserver(deps.crashReporting)]}
+    />,
+  );
   deps.signal?.addEventListener("abort", () => root.unmount(), { once: true });
 }
