@@ -68,6 +68,7 @@ export function GalleryTileImage({
         <img
           src={load.url}
           alt=""
+          draggable={false}
           {...{ [heroTagAttribute]: String(index) }}
           onError={() => setLoad({ kind: "failed" })}
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}

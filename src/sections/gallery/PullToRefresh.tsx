@@ -113,7 +113,11 @@ export function PullToRefresh({
     element.addEventListener("touchend", end);
     element.addEventListener("touchcancel", end);
     element.addEventListener("mousedown", onMouseDown);
+    // A dragged image would start a drag-and-drop of its own and swallow the mouse's release.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+    element.addEventListener("dragstart", onDragStart);
     return () => {
+      element.removeEventListener("dragstart", onDragStart);
       element.removeEventListener("touchstart", onTouchStart);
       element.removeEventListener("touchmove", onTouchMove);
       element.removeEventListener("touchend", end);

@@ -112,7 +112,7 @@ export function WallpaperCropPage({
             color="secondary"
             onClick={crop}
             {...{ [heroTagAttribute]: "crop" }}
-            sx={{ pointerEvents: "auto", gap: 1 }}
+            sx={{ pointerEvents: "auto", gap: 1, textTransform: "none" }}
           >
             <MaterialGlyph codePoint={0xe1a3} />
             Crop and set as wallpaper
