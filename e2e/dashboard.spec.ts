@@ -80,7 +80,10 @@ test.describe("drawer", () => {
     await expect(drawer.getByText("Fendrik Lomparin")).toBeVisible();
     const rows = drawer.getByRole("list", { name: "Sections" }).getByRole("button");
     await expect(rows).toHaveCount(7);
-    expect(await rows.locator(".MuiListItemText-primary").allTextContents()).toEqual(["Dashboard", ...titles]);
+    expect(await rows.locator(".MuiListItemText-primary").allTextContents()).toEqual([
+      "Dashboard",
+      ...titles,
+    ]);
     await expect(drawer.getByRole("list", { name: "Sections" }).getByRole("separator")).toHaveCount(1);
     await expect(drawer.getByRole("button", { name: "About" })).toBeVisible();
     await expect(drawer.getByRole("button", { name: "Search" })).toHaveCount(0);

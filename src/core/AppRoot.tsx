@@ -62,7 +62,12 @@ class AppRootState {
   readonly navigator: AppNavigator;
   readonly routes: RouteTable;
 
-  constructor(config: AppConfig, platform: Platform, extraObservers: readonly NavigatorObserver[], location: string) {
+  constructor(
+    config: AppConfig,
+    platform: Platform,
+    extraObservers: readonly NavigatorObserver[],
+    location: string,
+  ) {
     runRootSetUp(config, platform);
     this.routes = buildRouteTable(config.sections);
     const routes = this.routes;
@@ -101,7 +106,10 @@ export function AppRoot({
     document.title = config.title;
     document.documentElement.lang = "en-US";
   }, [config.title]);
-  useEffect(() => (bindHistory ? bindBrowserHistory(state.navigator, urlOfRoute) : undefined), [bindHistory, state]);
+  useEffect(
+    () => (bindHistory ? bindBrowserHistory(state.navigator, urlOfRoute) : undefined),
+    [bindHistory, state],
+  );
   return (
     <PlatformScope.Provider value={platform}>
       <AppConfigScope.Provider value={config}>

@@ -248,7 +248,10 @@ describe("navigation breadcrumbs", () => {
     observer.didPush?.(gallery, dashboard);
     observer.didPop?.(gallery, dashboard);
     expect(forwarded).toEqual([]);
-    await client.init((options) => Object.assign(options, { dsn: "http://key@127.0.0.1:9/1" }), () => {});
+    await client.init(
+      (options) => Object.assign(options, { dsn: "http://key@127.0.0.1:9/1" }),
+      () => {},
+    );
     load();
     await vi.waitFor(() => expect(client.sdkStarted).toBe(true));
     observer.didPush?.({ name: "/about", kind: "page" }, dashboard);

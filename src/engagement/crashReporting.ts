@@ -11,7 +11,10 @@ import type { AppConfig } from "../core/config/appConfig";
  * and writes captured errors to the console instead.
  */
 
-type SentrySdk = Pick<typeof import("@sentry/react"), "init" | "captureException" | "setUser" | "setExtra" | "addBreadcrumb">;
+type SentrySdk = Pick<
+  typeof import("@sentry/react"),
+  "init" | "captureException" | "setUser" | "setExtra" | "addBreadcrumb"
+>;
 type Integration = Extract<NonNullable<BrowserOptions["integrations"]>, readonly unknown[]>[number];
 
 export type BeforeSendHook = (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
@@ -241,7 +244,8 @@ export class CrashReportClient implements CrashReporting {
       });
       if (this.user) sdk.setUser({ ...this.user });
       for (const [key, value] of this.extras) sdk.setExtra(key, value);
-      for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+      for (const breadcrumb of this.breadcrumbs)
+        sdk.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
       this.breadcrumbs = [];
       this.sdk = sdk;
     } catch (error) {
@@ -271,7 +275,9 @@ export class CrashReportClient implements CrashReporting {
 export const crashReporting = new CrashReportClient();
 
 /** The root navigator's observer for crash reports: each page change becomes a breadcrumb. */
-export function crashReportNavigationObserver(client: Pick<CrashReporting, "addBreadcrumb">): NavigatorObserver {
+export function crashReportNavigationObserver(
+  client: Pick<CrashReporting, "addBreadcrumb">,
+): NavigatorObserver {
   const record = (to: RouteInfo | undefined, from: RouteInfo | undefined) =>
     client.addBreadcrumb({ category: "navigation", data: { from: from?.name, to: to?.name } });
   return {

@@ -26,7 +26,10 @@ export function getRatePromptHolder(): RatePromptHolder {
  * Stores the prompt's settings. The prompt component comes with the engagement services; until it is
  * made here the holder never becomes ready, so no dialog opens.
  */
-export function setUpRatePrompt(target: RatePromptHolder, config: { readonly ratePrompt: RatePromptConfig }): void {
+export function setUpRatePrompt(
+  target: RatePromptHolder,
+  config: { readonly ratePrompt: RatePromptConfig },
+): void {
   if (target.config) throw new Error("The rate prompt is already set up.");
   target.config = config.ratePrompt;
 }

@@ -14,7 +14,7 @@ export interface BouncingScrollProps {
 export function rubberBand(distance: number, extent: number): number {
   const sign = Math.sign(distance);
   const d = Math.abs(distance);
-  return sign * (d * extent) / (d + extent);
+  return (sign * (d * extent)) / (d + extent);
 }
 
 /**

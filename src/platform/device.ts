@@ -27,8 +27,7 @@ export class BrowserOrientationService implements OrientationService {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
     this.preferred = orientations;
     const screenOrientation = globalThis.screen?.orientation as
-      | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined;
     const portraitOnly = orientations.every((o) => o === "portraitUp" || o === "portraitDown");
     try {
       if (portraitOnly) screenOrientation?.lock?.("portrait")?.catch(() => undefined);

@@ -8,7 +8,8 @@ const resolveRoute = (name: string) => (routes.has(name) ? () => name : undefine
 function recordingObserver() {
   const events: string[] = [];
   const observer: NavigatorObserver = {
-    didPush: (route, previous) => events.push(`push ${route.name ?? route.kind} over ${previous?.name ?? "-"}`),
+    didPush: (route, previous) =>
+      events.push(`push ${route.name ?? route.kind} over ${previous?.name ?? "-"}`),
     didPop: (route, previous) => events.push(`pop ${route.name ?? route.kind} to ${previous?.name ?? "-"}`),
   };
   return { events, observer };
@@ -23,7 +24,13 @@ describe("navigator", () => {
     nav.pop("chosen");
     await expect(dialogResult).resolves.toBe("chosen");
     nav.pop();
-    expect(events).toEqual(["push /a over -", "push /b over /a", "push dialog over /b", "pop dialog to /b", "pop /b to /a"]);
+    expect(events).toEqual([
+      "push /a over -",
+      "push /b over /a",
+      "push dialog over /b",
+      "pop dialog to /b",
+      "pop /b to /a",
+    ]);
     expect(nav.pages.map((p) => p.name)).toEqual(["/a"]);
   });
 

@@ -37,10 +37,11 @@ export function ProgressSpinner({
   );
 }
 
-/** A spinner centred in the space of its parent, which must be positioned. */
-export function CentredSpinner(props: ProgressSpinnerProps): ReactNode {
+/** Lays its content in the centre of its parent, which must be positioned. */
+export function CentredOverlay({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
   return (
     <div
+      data-testid={testId}
       style={{
         position: "absolute",
         inset: 0,
@@ -50,7 +51,16 @@ export function CentredSpinner(props: ProgressSpinnerProps): ReactNode {
         pointerEvents: "none",
       }}
     >
-      <ProgressSpinner {...props} />
+      {children}
     </div>
+  );
+}
+
+/** A spinner centred in the space of its parent, which must be positioned. */
+export function CentredSpinner(props: ProgressSpinnerProps): ReactNode {
+  return (
+    <CentredOverlay>
+      <ProgressSpinner {...props} />
+    </CentredOverlay>
   );
 }

@@ -10,7 +10,9 @@ export interface ErrorViewProps {
 /** A load failure shown in place of the screen's content, laid out like an alert dialog. */
 export function ErrorView({ title, message, onRetry }: ErrorViewProps): ReactNode {
   return (
-    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}>
+    <div
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
+    >
       <Paper role="alert" elevation={24} sx={{ maxWidth: 560, width: "100%", overflow: "hidden" }}>
         <DialogTitle>{title}</DialogTitle>
         {message !== undefined && (

@@ -6,9 +6,17 @@ import { ErrorView } from "./ErrorView";
 describe("error view", () => {
   it("shows the title and message, and runs the retry once per press", () => {
     const onRetry = vi.fn();
-    render(<ErrorView title="Network error" message={"Is the device online?\nOnce downloaded…"} onRetry={onRetry} />);
+    render(
+      <ErrorView
+        title="Network error"
+        message={"Is the device online?\nOnce downloaded…"}
+        onRetry={onRetry}
+      />,
+    );
     expect(screen.getByRole("alert")).toHaveTextContent("Network error");
-    expect(screen.getByText(/Is the device online\?/).textContent).toBe("Is the device online?\nOnce downloaded…");
+    expect(screen.getByText(/Is the device online\?/).textContent).toBe(
+      "Is the device online?\nOnce downloaded…",
+    );
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(onRetry).toHaveBeenCalledTimes(2);

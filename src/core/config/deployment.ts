@@ -36,7 +36,10 @@ export const deploymentSettings: DeploymentSettings = {
   adsPublisherId: setting(env.VITE_ADS_PUBLISHER_ID, "pub-0000000000000000"),
   adsSettingsAddress: setting(env.VITE_ADS_SETTINGS_ADDRESS, "https://ads-settings.invalid/"),
   bannerAdUnitId: setting(env.VITE_ADMOB_BANNER_UNIT_ID, "ca-app-pub-0000000000000000/0000000000"),
-  interstitialAdUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_UNIT_ID, "ca-app-pub-0000000000000000/0000000001"),
+  interstitialAdUnitId: setting(
+    env.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+    "ca-app-pub-0000000000000000/0000000001",
+  ),
   analyticsKeyA: setting(env.VITE_ANALYTICS_KEY_A, "00000000000000000000"),
   analyticsKeyB: setting(env.VITE_ANALYTICS_KEY_B, "00000000000000000000"),
   developerPageAddress: setting(env.VITE_DEVELOPER_PAGE_ADDRESS, "https://quellomarnik.example/"),

@@ -14,7 +14,9 @@ import { aboutRoute, buildAppConfig, dashboardRoute } from "./thisBuild";
 import { DrawerSectionEntry } from "../drawer/drawerRecords";
 
 const config = buildAppConfig();
-const galleries = config.sections.filter((m) => m.config instanceof GalleryConfig).map((m) => m.config as GalleryConfig);
+const galleries = config.sections
+  .filter((m) => m.config instanceof GalleryConfig)
+  .map((m) => m.config as GalleryConfig);
 
 describe("this build's configuration", () => {
   it("carries the app's identity and service settings", () => {
@@ -30,17 +32,30 @@ describe("this build's configuration", () => {
       configFlagB: true,
     });
     expect(config.crashReport.buildId).toBe("6342");
-    expect(config.ratePrompt).toMatchObject({ enabled: true, minimumDays: 1, remindDays: 5, storeId: config.bundleId });
+    expect(config.ratePrompt).toMatchObject({
+      enabled: true,
+      minimumDays: 1,
+      remindDays: 5,
+      storeId: config.bundleId,
+    });
     expect(config.ratePrompt.message).toMatch(/^I am a small developer who wants to help my family\./);
     expect(config.usagePing.enabled).toBe(true);
     expect(config.usagePing.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.usagePing.appId).toMatch(/^[0-9a-f]{8}$/);
-    expect([config.appAdsEntries.length, config.bannerAds.length, config.interstitialAds.length]).toEqual([1, 1, 1]);
+    expect([config.appAdsEntries.length, config.bannerAds.length, config.interstitialAds.length]).toEqual([
+      1, 1, 1,
+    ]);
     expect(config.interstitialAds[0]).toMatchObject({ loaded: false, loading: false });
   });
 
   it("lists eight sections in order with their titles, routes, icons and frames", () => {
-    const rows = config.sections.map(({ config: s }) => [s.title, s.route, s.icon.codePoint, s.searchType, s.navigationStyle]);
+    const rows = config.sections.map(({ config: s }) => [
+      s.title,
+      s.route,
+      s.icon.codePoint,
+      s.searchType,
+      s.navigationStyle,
+    ]);
     expect(rows).toEqual([
       ["Gallery  1", "/photogallery_1618594202_06f7e341c9", 62210, "none", "backButton"],
       ["Gallery  2", "/photogallery_1618594307_ad35f8dc79", 62210, "none", "backButton"],
@@ -61,7 +76,9 @@ describe("this build's configuration", () => {
     for (const gallery of galleries) {
       const id = gallery.route.slice(1);
       const entries = gallery.photos.entries;
-      expect(entries.map((p) => p.title)).toEqual(Array.from({ length: 15 }, (_, k) => `Gallery (${15 - k})`));
+      expect(entries.map((p) => p.title)).toEqual(
+        Array.from({ length: 15 }, (_, k) => `Gallery (${15 - k})`),
+      );
       expect(entries.map((p) => p.fileName)).toEqual(entries.map((p) => `${p.title}.jpg`));
       const stamps = entries.map((p) => {
         const match = p.image.assetPath.match(new RegExp(`^downloaded_assets/${id}/file_(\\d{13})\\.jpg$`));
@@ -74,8 +91,12 @@ describe("this build's configuration", () => {
       expect(gallery.interstitialPlacements).toEqual(["adMobInterstitial"]);
     }
     const sixth = galleries[5].photos.entries;
-    expect(sixth[0].image.assetPath).toBe("downloaded_assets/photogallery_1618594303_945019c9d0/file_1619786442484.jpg");
-    expect(sixth[14].image.assetPath).toBe("downloaded_assets/photogallery_1618594303_945019c9d0/file_1619786440295.jpg");
+    expect(sixth[0].image.assetPath).toBe(
+      "downloaded_assets/photogallery_1618594303_945019c9d0/file_1619786442484.jpg",
+    );
+    expect(sixth[14].image.assetPath).toBe(
+      "downloaded_assets/photogallery_1618594303_945019c9d0/file_1619786440295.jpg",
+    );
   });
 
   it("gives every gallery the 32 search words and the other sections none", () => {
@@ -90,7 +111,9 @@ describe("this build's configuration", () => {
   });
 
   it("gives the gallery cards their covers and looks, keyed by the dashboard route", () => {
-    const covers = config.sections.slice(0, 6).map((m) => m.cardConfigFor(dashboardRoute).coverImage.split("/").pop());
+    const covers = config.sections
+      .slice(0, 6)
+      .map((m) => m.cardConfigFor(dashboardRoute).coverImage.split("/").pop());
     expect(covers).toEqual([
       "file_1619786383659.jpg",
       "file_1619786395896.jpg",
@@ -100,8 +123,18 @@ describe("this build's configuration", () => {
       "file_1619786443507.jpg",
     ]);
     const card = config.sections[0].cardConfigFor(dashboardRoute);
-    expect(card.titleStyle).toMatchObject({ fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: 0xffffffff });
-    expect(card.subtitleStyle).toMatchObject({ fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: 0xff000000 });
+    expect(card.titleStyle).toMatchObject({
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      color: 0xffffffff,
+    });
+    expect(card.subtitleStyle).toMatchObject({
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight: 700,
+      color: 0xff000000,
+    });
     expect(card.shape).toEqual({ cornerRadius: 5, borderWidth: 1.0, borderColor: 0xff15473a });
     expect(card.margin).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
     expect(() => findModuleByRoute(config, aboutRoute)!.cardConfigFor(dashboardRoute)).toThrow();
@@ -111,20 +144,36 @@ describe("this build's configuration", () => {
     const again = buildAppConfig();
     const first = config.sections[0].config;
     expect(again.sections[0].config).toBe(first);
-    const drawerRow = config.drawer.items.find((i) => i instanceof DrawerSectionEntry && i.section.route === first.route);
+    const drawerRow = config.drawer.items.find(
+      (i) => i instanceof DrawerSectionEntry && i.section.route === first.route,
+    );
     expect((drawerRow as DrawerSectionEntry).section).toBe(first);
     expect(config.sections[0].cardConfigFor(dashboardRoute).target).toBe(first);
     const dashboard = findModuleByRoute(config, dashboardRoute)!.config as DashboardSectionConfig;
-    expect(dashboard.routeLinks.map((l) => [l.route, l.parentRoute])).toEqual(galleries.map((g) => [g.route, dashboardRoute]));
-    expect(dashboard).toMatchObject({ headerHeight: 56, columnCount: 2, showBanner: true, cardCache: undefined });
+    expect(dashboard.routeLinks.map((l) => [l.route, l.parentRoute])).toEqual(
+      galleries.map((g) => [g.route, dashboardRoute]),
+    );
+    expect(dashboard).toMatchObject({
+      headerHeight: 56,
+      columnCount: 2,
+      showBanner: true,
+      cardCache: undefined,
+    });
     expect(dashboard.interstitialPlacements).toEqual([]);
     const about = findModuleByRoute(config, aboutRoute)!.config as AboutSectionConfig;
-    expect(about).toMatchObject({ developerName: "quellomarnik", showBanner: false, detailText: "null", footnote: "null", theme: undefined });
+    expect(about).toMatchObject({
+      developerName: "quellomarnik",
+      showBanner: false,
+      detailText: "null",
+      footnote: "null",
+      theme: undefined,
+    });
   });
 });
 
 describe("record equality", () => {
-  const photo = (title: string) => new PhotoEntry(new AssetImage(`a/${title}.jpg`), undefined, title, "", `${title}.jpg`);
+  const photo = (title: string) =>
+    new PhotoEntry(new AssetImage(`a/${title}.jpg`), undefined, title, "", `${title}.jpg`);
   const gallery = galleries[0];
   const copyGallery = (changes: Partial<ConstructorParameters<typeof GalleryConfig>[0]> = {}) =>
     new GalleryConfig({ ...gallery, ...changes });
@@ -132,9 +181,21 @@ describe("record equality", () => {
   it.each([
     ["equal field values", () => copyGallery(), true],
     ["a different title", () => copyGallery({ title: "Gallery  9" }), false],
-    ["an equal photo list in a new object", () => copyGallery({ photos: new PhotoList([...gallery.photos.entries]) }), true],
-    ["one photo changed", () => copyGallery({ photos: new PhotoList([photo("x"), ...gallery.photos.entries.slice(1)]) }), false],
-    ["a different icon", () => copyGallery({ icon: new AppIcon(1, "FontAwesome5_Solid", gallery.icon.fontPackage, false) }), false],
+    [
+      "an equal photo list in a new object",
+      () => copyGallery({ photos: new PhotoList([...gallery.photos.entries]) }),
+      true,
+    ],
+    [
+      "one photo changed",
+      () => copyGallery({ photos: new PhotoList([photo("x"), ...gallery.photos.entries.slice(1)]) }),
+      false,
+    ],
+    [
+      "a different icon",
+      () => copyGallery({ icon: new AppIcon(1, "FontAwesome5_Solid", gallery.icon.fontPackage, false) }),
+      false,
+    ],
   ])("a gallery record with %s", (_, make, equal) => {
     expect(gallery.equals(make())).toBe(equal);
   });
@@ -149,8 +210,12 @@ describe("record equality", () => {
 
   it("leaves the About page's developer address out but compares its own actions", () => {
     const about = findModuleByRoute(config, aboutRoute)!.config as AboutSectionConfig;
-    expect(new AboutSectionConfig({ ...about, developerPageAddress: "https://elsewhere.example/" }).equals(about)).toBe(true);
-    expect(new AboutSectionConfig({ ...about, aboutExtraActions: [{ label: "x" }] }).equals(about)).toBe(false);
+    expect(
+      new AboutSectionConfig({ ...about, developerPageAddress: "https://elsewhere.example/" }).equals(about),
+    ).toBe(true);
+    expect(new AboutSectionConfig({ ...about, aboutExtraActions: [{ label: "x" }] }).equals(about)).toBe(
+      false,
+    );
     // The common action list is replaced by the About record's own, so it plays no part.
     expect(new AboutSectionConfig({ ...about, extraActions: [{ label: "x" }] }).equals(about)).toBe(true);
     expect(new AboutSectionConfig({ ...about, developerName: "someone" }).equals(about)).toBe(false);

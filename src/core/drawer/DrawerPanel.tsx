@@ -1,4 +1,13 @@
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import {
+  Box,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useScrollControllerRef } from "../../platform/scrollController";
 import { PageScope } from "../../platform/navigatorView";
@@ -15,7 +24,13 @@ import { DrawerSectionEntry, type DrawerItem, type DrawerView } from "./drawerRe
 function iconBox(style: IconStyle, icon: ReactNode): ReactNode {
   return (
     // A list row's leading box is at least 40 wide, with a gap of 16 before the title.
-    <ListItemIcon sx={{ minWidth: Math.max(40, style.size + 5) + 16, color: cssColor(style.color), opacity: style.opacity }}>
+    <ListItemIcon
+      sx={{
+        minWidth: Math.max(40, style.size + 5) + 16,
+        color: cssColor(style.color),
+        opacity: style.opacity,
+      }}
+    >
       {icon}
     </ListItemIcon>
   );

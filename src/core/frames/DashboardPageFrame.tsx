@@ -18,7 +18,14 @@ import { appConfigOf, useBuildContext } from "../buildContext";
 import type { DashboardSectionConfig } from "../config/records";
 import type { ThemeConfig } from "../theme/themeConfig";
 import { AppBarActions, type AppBarAction } from "./appBarActions";
-import { appBarIconSize, appBarTitleStyle, AppBarTitle, elevationFor, ImpliedLeading, toolbarHeight } from "./appBarParts";
+import {
+  appBarIconSize,
+  appBarTitleStyle,
+  AppBarTitle,
+  elevationFor,
+  ImpliedLeading,
+  toolbarHeight,
+} from "./appBarParts";
 import { PageScaffold } from "./PageScaffold";
 import { SearchCrossFade, sectionActions } from "./SectionPageFrame";
 import type { TextStyle } from "../theme/themeConfig";

@@ -61,7 +61,9 @@ export function PageScaffold({
             backgroundColor: cssColor(theme.colorScheme.background),
           }}
         >
-          <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
+          <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+            {children}
+          </div>
           <div style={{ flex: "0 0 auto" }}>{bottom}</div>
         </div>
       </ScaffoldScope.Provider>

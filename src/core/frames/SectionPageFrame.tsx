@@ -6,7 +6,10 @@ import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
 import { topSystemInset } from "../../platform/screen";
 import { SearchBarHolder, SearchIdle, SearchResultsHolder } from "../../sections/search/searchHolders";
 
-const SearchResultsView = lazyView(() => import("../../sections/search/SearchResultsView"), "SearchResultsView");
+const SearchResultsView = lazyView(
+  () => import("../../sections/search/SearchResultsView"),
+  "SearchResultsView",
+);
 import {
   SearchBarHolderScope,
   SearchResultsHolderScope,
@@ -18,7 +21,14 @@ import { appConfigOf, useBuildContext } from "../buildContext";
 import type { SectionConfig } from "../config/records";
 import { aboutRoute } from "../config/thisBuild";
 import { AboutAction, AppBarActions, SearchAction, type AppBarAction } from "./appBarActions";
-import { appBarIconSize, appBarTitleStyle, AppBarTitle, elevationFor, ImpliedLeading, toolbarHeight } from "./appBarParts";
+import {
+  appBarIconSize,
+  appBarTitleStyle,
+  AppBarTitle,
+  elevationFor,
+  ImpliedLeading,
+  toolbarHeight,
+} from "./appBarParts";
 import { CrossFade } from "./CrossFade";
 import { PageScaffold } from "./PageScaffold";
 import type { TextStyle } from "../theme/themeConfig";
@@ -41,7 +51,14 @@ export interface SectionAppBarProps {
 }
 
 /** The app bar of a section page, with its own search bar laid over it. */
-export function SectionAppBar({ implyLeading, elevation, titleStyle, actions, title, onQuery }: SectionAppBarProps) {
+export function SectionAppBar({
+  implyLeading,
+  elevation,
+  titleStyle,
+  actions,
+  title,
+  onQuery,
+}: SectionAppBarProps) {
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
   const context = useBuildContext();
   const inset = topSystemInset();

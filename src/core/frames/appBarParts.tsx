@@ -50,7 +50,12 @@ export function ImpliedLeading({ iconSize }: { iconSize: number }): ReactNode {
   const canPop = useCanPop();
   if (scaffold?.openDrawer) {
     return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+      <IconButton
+        color="inherit"
+        edge="start"
+        aria-label="Open navigation menu"
+        onClick={scaffold.openDrawer}
+      >
         <MenuIcon sx={{ fontSize: iconSize }} />
       </IconButton>
     );
@@ -74,7 +79,14 @@ export function AppBarTitle({ title, titleStyle }: { title: string; titleStyle: 
     <Typography
       component="h1"
       noWrap
-      sx={{ flex: "1 1 auto", ml: "16px", minWidth: 0, ...cssTextStyle(style), lineHeight: 1.2, whiteSpace: "pre" }}
+      sx={{
+        flex: "1 1 auto",
+        ml: "16px",
+        minWidth: 0,
+        ...cssTextStyle(style),
+        lineHeight: 1.2,
+        whiteSpace: "pre",
+      }}
     >
       {title}
     </Typography>

@@ -37,7 +37,11 @@ describe("app bar actions", () => {
     const ran: string[] = [];
     const actions = ["one", "two", "three", "four"].map((id) => ({ ...action(id), run: () => ran.push(id) }));
     renderInApp(<AppBarActions actions={actions} iconSize={20} />);
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["one", "two", "More"]);
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "one",
+      "two",
+      "More",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "More" }));
     expect((await screen.findAllByRole("menuitem")).map((row) => row.textContent)).toEqual(["three", "four"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "four" }));
@@ -45,8 +49,16 @@ describe("app bar actions", () => {
   });
 
   it("gives the Search action its tooltip and the About action none", () => {
-    expect([SearchAction.codePoint, SearchAction.tooltip, SearchAction.menuText]).toEqual([58727, "Search", "Search"]);
-    expect([AboutAction.codePoint, AboutAction.tooltip, AboutAction.menuText]).toEqual([58173, undefined, "About"]);
+    expect([SearchAction.codePoint, SearchAction.tooltip, SearchAction.menuText]).toEqual([
+      58727,
+      "Search",
+      "Search",
+    ]);
+    expect([AboutAction.codePoint, AboutAction.tooltip, AboutAction.menuText]).toEqual([
+      58173,
+      undefined,
+      "About",
+    ]);
   });
 });
 
@@ -57,7 +69,11 @@ describe("section page frame", () => {
     });
     const bar = screen.getByRole("banner");
     expect(within(bar).getByRole("heading").textContent).toBe("Gallery  1");
-    expect(within(bar).getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back", "About"]);
+    expect(
+      within(bar)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Back", "About"]);
     expect(screen.getByText("photos")).toBeInTheDocument();
     fireEvent.click(within(bar).getByRole("button", { name: "About" }));
     expect(navigator.top?.name).toBe(aboutRoute);
@@ -81,7 +97,14 @@ describe("dashboard", () => {
     const record = findModuleByRoute(fresh, dashboardRoute)!.config as DashboardSectionConfig;
     record.cardCache = undefined;
     const cards = dashboardCards(record, { configScope: fresh });
-    expect(cards.map((c) => c?.title)).toEqual(["Gallery  1", "Gallery  2", "Gallery  3", "Gallery  4", "Gallery  5", "Gallery  6"]);
+    expect(cards.map((c) => c?.title)).toEqual([
+      "Gallery  1",
+      "Gallery  2",
+      "Gallery  3",
+      "Gallery  4",
+      "Gallery  5",
+      "Gallery  6",
+    ]);
     expect(dashboardCards(record, { configScope: undefined })).toBe(cards);
   });
 

@@ -33,15 +33,24 @@ describe("route table", () => {
   it("builds a module that left the section list from its own record", () => {
     const orphan = new GallerySectionModule(
       new Map(),
-      new GalleryConfig({ ...(config.sections[0].config as GalleryConfig), route: "/photogallery_0_0000000000" }),
+      new GalleryConfig({
+        ...(config.sections[0].config as GalleryConfig),
+        route: "/photogallery_0_0000000000",
+      }),
     );
-    const screen = orphan.buildScreen({ configScope: config } as BuildContext) as { props: { section: GalleryConfig } };
+    const screen = orphan.buildScreen({ configScope: config } as BuildContext) as {
+      props: { section: GalleryConfig };
+    };
     expect(screen.props.section).toBe(orphan.config);
   });
 
   it.each([
     ["the start route", "/dashboard_1618593550_07ab5e6548", ["/dashboard_1618593550_07ab5e6548"]],
-    ["a gallery's address", "/photogallery_1618594303_945019c9d0", ["/dashboard_1618593550_07ab5e6548", "/photogallery_1618594303_945019c9d0"]],
+    [
+      "a gallery's address",
+      "/photogallery_1618594303_945019c9d0",
+      ["/dashboard_1618593550_07ab5e6548", "/photogallery_1618594303_945019c9d0"],
+    ],
     ["the About address", "/about", ["/dashboard_1618593550_07ab5e6548", "/about"]],
     ["an address of no route", "/nowhere", ["/dashboard_1618593550_07ab5e6548"]],
     ["the bare origin", "/", ["/dashboard_1618593550_07ab5e6548"]],

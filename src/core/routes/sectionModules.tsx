@@ -74,7 +74,10 @@ export class DashboardSectionModule extends SectionModule<DashboardSectionConfig
 export class AboutSectionModule extends SectionModule<AboutSectionConfig> {
   protected screenFor(record: SectionConfig): ReactNode {
     return (
-      <AboutPage section={requireKind(record, AboutSectionConfig)} scrollController={new ScrollController()} />
+      <AboutPage
+        section={requireKind(record, AboutSectionConfig)}
+        scrollController={new ScrollController()}
+      />
     );
   }
 }

@@ -78,7 +78,9 @@ export function toMuiTheme(config: ThemeConfig): Theme {
       MuiAppBar: {
         defaultProps: { color: "primary", enableColorOnDark: true },
         styleOverrides: appBar
-          ? { root: { backgroundColor: cssColor(appBar.background), color: cssColor(appBar.iconStyle.color) } }
+          ? {
+              root: { backgroundColor: cssColor(appBar.background), color: cssColor(appBar.iconStyle.color) },
+            }
           : {},
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: `${config.iconStyle.size}px` } } },

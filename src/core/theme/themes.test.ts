@@ -36,7 +36,12 @@ describe("app and section themes", () => {
     const sizes = textRoles.map((role) => app.textStyles[role]?.fontSize);
     expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
     for (const role of textRoles) {
-      expect(app.textStyles[role]).toMatchObject({ fontFamily: "Roboto", fontWeight: 300, color: 0xffffffff, inherit: true });
+      expect(app.textStyles[role]).toMatchObject({
+        fontFamily: "Roboto",
+        fontWeight: 300,
+        color: 0xffffffff,
+        inherit: true,
+      });
       expect(app.primaryTextStyles[role]).toMatchObject({ fontFamily: "Roboto", color: 0xffffffff });
       expect(app.primaryTextStyles[role]?.fontWeight).toBeUndefined();
       expect(app.accentTextStyles[role]?.color).toBe(0xff000000);
@@ -46,7 +51,12 @@ describe("app and section themes", () => {
   });
 
   it("gives every card the card look", () => {
-    expect(app.card).toEqual({ color: 0xffb5daea, cornerRadius: 5, borderWidth: 1.0, borderColor: 0xff15473a });
+    expect(app.card).toEqual({
+      color: 0xffb5daea,
+      cornerRadius: 5,
+      borderWidth: 1.0,
+      borderColor: 0xff15473a,
+    });
     const mui = toMuiTheme(app);
     expect(mui.components?.MuiCard?.styleOverrides?.root).toMatchObject({
       backgroundColor: "rgb(181, 218, 234)",
@@ -108,7 +118,12 @@ describe("drawer theme", () => {
       { palette: drawerPalette, textStyles: drawerTextStyles, iconStyle: drawerIconStyle },
       buildAppTheme(),
     );
-    expect(theme.textStyles.headlineSmall).toMatchObject({ fontFamily: "Roboto", fontWeight: 300, fontSize: 24, color: 0xffffffff });
+    expect(theme.textStyles.headlineSmall).toMatchObject({
+      fontFamily: "Roboto",
+      fontWeight: 300,
+      fontSize: 24,
+      color: 0xffffffff,
+    });
     expect(theme.textStyles.displayLarge?.color).toBe(0xff000000);
     expect(Object.keys(theme.primaryTextStyles).sort()).toEqual(["headlineSmall", "titleMedium"]);
     expect(theme.iconStyle).toEqual({ color: 0xffffffff, opacity: 1, size: 34 });
@@ -119,9 +134,15 @@ describe("drawer theme", () => {
   it("fills roles the drawer lacks from the page theme, recoloured", () => {
     const partial: TextStyleSet = { titleMedium: drawerTextStyles.titleMedium };
     const page = buildAppTheme();
-    const theme = buildDrawerTheme({ palette: drawerPalette, textStyles: partial, iconStyle: drawerIconStyle }, page);
+    const theme = buildDrawerTheme(
+      { palette: drawerPalette, textStyles: partial, iconStyle: drawerIconStyle },
+      page,
+    );
     expect(theme.textStyles.titleMedium).toBe(partial.titleMedium);
-    expect(theme.textStyles.bodyLarge).toEqual({ ...page.textStyles.bodyLarge, color: drawerPalette.onBackground });
+    expect(theme.textStyles.bodyLarge).toEqual({
+      ...page.textStyles.bodyLarge,
+      color: drawerPalette.onBackground,
+    });
     expect(theme.primaryTextStyles.headlineSmall).toEqual({
       ...page.primaryTextStyles.headlineSmall,
       color: onPrimarySurfaceOf(drawerPalette),

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MemoryOrientationService } from "../../platform/device";
 import { AppNavigator } from "../../platform/navigator";
-import { applyRouteOrientation, OrientationRouteObserver, PlayerStatusHolder, PlayerStatusState } from "./orientationRule";
+import {
+  applyRouteOrientation,
+  OrientationRouteObserver,
+  PlayerStatusHolder,
+  PlayerStatusState,
+} from "./orientationRule";
 
 const all = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 

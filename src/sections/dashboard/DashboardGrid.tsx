@@ -85,7 +85,12 @@ export const DashboardCard = memo(function DashboardCard({
             justifyContent: "flex-end",
           }}
         >
-          <span style={{ ...styleOr(card.titleStyle, context.theme.textStyles.titleLarge, scheme.onPrimary), lineHeight: 1.2 }}>
+          <span
+            style={{
+              ...styleOr(card.titleStyle, context.theme.textStyles.titleLarge, scheme.onPrimary),
+              lineHeight: 1.2,
+            }}
+          >
             {card.title}
           </span>
           <span style={{ height: 2.5 }} />

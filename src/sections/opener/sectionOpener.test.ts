@@ -9,7 +9,11 @@ import { SectionOpener, type NavigationInterceptor } from "./sectionOpener";
 
 const section = buildAppConfig().sections[0].config;
 
-function recorder(log: string[], name: string, takes = false): NavigationInterceptor & { proceed?: () => void } {
+function recorder(
+  log: string[],
+  name: string,
+  takes = false,
+): NavigationInterceptor & { proceed?: () => void } {
   const interceptor: NavigationInterceptor & { proceed?: () => void } = {
     interceptOpen: (s: SectionConfig, proceed) => {
       log.push(`${name} intercept ${s.title}`);
@@ -99,7 +103,9 @@ describe("section opener", () => {
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
     void navigator.push({ kind: "drawer", build: () => null });
     await new SectionOpener().openSectionFromDrawer({} as BuildContext, section, navigator);
-    await vi.waitFor(() => expect(navigator.pages.map((p) => p.name ?? p.kind)).toEqual(["/start", section.route]));
+    await vi.waitFor(() =>
+      expect(navigator.pages.map((p) => p.name ?? p.kind)).toEqual(["/start", section.route]),
+    );
   });
 
   it("refuses a change of the interceptor list during a walk", async () => {
