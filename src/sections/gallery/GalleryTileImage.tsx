@@ -5,7 +5,7 @@ import { MaterialGlyph } from "../../core/icons";
 import { mimeTypeOf } from "../../platform/download";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { usePlatform } from "../../platform/platform";
-import { CentredSpinner } from "../../platform/progressSpinner";
+import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
 import { useScreenSize } from "../../platform/screen";
 
 type TileLoad =
@@ -76,18 +76,9 @@ export function GalleryTileImage({
       )}
       {load.kind === "loading" && <CentredSpinner stroke={4} value={load.share} color="secondary" />}
       {load.kind === "failed" && (
-        <div
-          data-testid="tile-error"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredOverlay testId="tile-error">
           <MaterialGlyph codePoint={0xe237} color="error.main" />
-        </div>
+        </CentredOverlay>
       )}
     </div>
   );

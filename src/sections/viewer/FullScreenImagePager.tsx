@@ -5,7 +5,7 @@ import { NetworkImage } from "../../platform/imageCache/NetworkImage";
 import { useOwned } from "../../platform/holderHooks";
 import { PageController } from "../../platform/pager/pageController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
-import { CentredSpinner } from "../../platform/progressSpinner";
+import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
 import { useScreenSize } from "../../platform/screen";
 import { imageAddressTag } from "./imageAddressTag";
 
@@ -40,18 +40,9 @@ export function FullScreenImagePager({ addresses, initialIndex }: FullScreenImag
             url={addresses[index]}
             placeholder={<CentredSpinner stroke={4} color="secondary" label="Loading image" />}
             error={
-              <div
-                data-testid="image-failed"
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <CentredOverlay testId="image-failed">
                 <MaterialGlyph codePoint={0xf11f} color="#fff" size={48} />
-              </div>
+              </CentredOverlay>
             }
           >
             {(src) => (
