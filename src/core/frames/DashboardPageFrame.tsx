@@ -64,7 +64,7 @@ export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
           ref={toolbarRef}
           disableGutters
           data-testid="dashboard-toolbar"
-          sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}
+          sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}
         >
           {implyLeading && <ImpliedLeading iconSize={iconSize} />}
           <AppBarTitle title={title} titleStyle={titleStyle} />

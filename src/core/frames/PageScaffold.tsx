@@ -3,7 +3,7 @@ import { lazyView } from "../../platform/lazyView";
 import { createScope } from "../../platform/holderHooks";
 import type { DrawerView } from "../drawer/drawerRecords";
 
-const DrawerPanel = lazyView(() => import("../drawer/DrawerPanel"), "DrawerPanel");
+const DrawerPanel = lazyView(() => import("../drawer/DrawerPanel"), "DrawerPanel", { prefetch: true });
 import { useBuildContext } from "../buildContext";
 import { cssColor } from "../theme/muiTheme";
 import { getRatePromptHolder, maybeShowRatePrompt } from "../../engagement/ratePrompt";

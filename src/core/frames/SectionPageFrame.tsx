@@ -67,7 +67,7 @@ export function SectionAppBar({
     <SearchBarHolderScope.Provider value={searchBar}>
       <div style={{ position: "relative", flex: "0 0 auto", height: toolbarHeight + inset }}>
         <AppBar position="static" elevation={elevation ?? 4} sx={{ height: "100%", pt: `${inset}px` }}>
-          <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}>
+          <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
             {implyLeading && <ImpliedLeading iconSize={iconSize} />}
             <AppBarTitle title={title} titleStyle={titleStyle} />
             <AppBarActions actions={actions} iconSize={iconSize} />

@@ -4,7 +4,9 @@ import { usePopGuard } from "../../platform/navigatorView";
 import { useHolderState } from "../../platform/holderHooks";
 
 // The field's code comes with the first opening of a bar, while the bar slides in.
-const SearchField = lazyView(() => import("../../sections/search/SearchField"), "SearchField");
+const SearchField = lazyView(() => import("../../sections/search/SearchField"), "SearchField", {
+  prefetch: true,
+});
 import { CloseSearchBar, SearchBarClosed, SearchBarOpened } from "../../sections/search/searchHolders";
 import { SearchBarHolderScope } from "../../sections/search/searchScopes";
 import { useBuildContext } from "../buildContext";

@@ -75,6 +75,8 @@ export function toMuiTheme(config: ThemeConfig): Theme {
     },
     typography: typography as ThemeOptions["typography"],
     components: {
+      // Surfaces keep their configured colour at every elevation: no lightening overlay in dark mode.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiAppBar: {
         defaultProps: { color: "primary", enableColorOnDark: true },
         styleOverrides: appBar
