@@ -120,3 +120,28 @@ test.describe("drawer", () => {
     await expect(page).toHaveURL(dashboardRoute);
   });
 });
+
+test.describe("dashboard scrolling", () => {
+  test("bounces when pulled past either end and springs back", async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 520 });
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
+    const content = page.getByTestId("dashboard-scroll").locator("> div");
+    const offset = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+
+    await touch("touchStart", 200);
+    for (const y of [220, 260, 300]) await touch("touchMove", y);
+    expect(await offset()).toBeGreaterThan(20);
+    await touch("touchEnd", 300);
+    await expect.poll(offset).toBe(0);
+
+    await page.getByTestId("dashboard-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await touch("touchStart", 400);
+    for (const y of [380, 340, 300]) await touch("touchMove", y);
+    expect(await offset()).toBeLessThan(-20);
+    await touch("touchEnd", 300);
+    await expect.poll(offset).toBe(0);
+  });
+});
