@@ -39,6 +39,8 @@ export async function openViewerAt(page: Page, index: number): Promise<void> {
   await openFirstGallery(page);
   await galleryPage(page).getByRole("listitem").nth(index).getByRole("button").click();
   await expect(viewer(page)).toBeVisible();
+  // Taps during the photo's flight into the viewer reach no view.
+  await expect(page.locator("html")).not.toHaveAttribute("data-hero-flight");
 }
 
 export const viewer = (page: Page) => page.locator(".gallery-photo-viewer");

@@ -5,6 +5,9 @@ export const heroTagAttribute = "data-hero-tag";
 
 const flightName = "hero-flight";
 
+/** Set on the document element while a tagged view flies from one page to the next. */
+export const flightAttribute = "data-hero-flight";
+
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> };
 };
@@ -32,6 +35,8 @@ export async function navigateWithHero(tag: string, navigate: () => void): Promi
   }
   source.style.viewTransitionName = flightName;
   let target: HTMLElement | undefined;
+  // While the flight is drawn, taps reach no view of the page; this tells who needs to know.
+  document.documentElement.setAttribute(flightAttribute, "");
   try {
     const transition = doc.startViewTransition(() => {
       // A name may stand on one element only, and the source page stays mounted under the new one.
@@ -43,6 +48,7 @@ export async function navigateWithHero(tag: string, navigate: () => void): Promi
     });
     await transition.finished;
   } finally {
+    document.documentElement.removeAttribute(flightAttribute);
     source.style.viewTransitionName = "";
     if (target) target.style.viewTransitionName = "";
   }
