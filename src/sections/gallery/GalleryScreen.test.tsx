@@ -104,19 +104,26 @@ describe("GalleryScreen", () => {
     expect(await screen.findByText("No pictures found")).toBeInTheDocument();
   });
 
-  it("loads again when the screen size changes", async () => {
+  it("loads again when the width or the orientation changes, not for a height change alone", async () => {
     const load = vi.spyOn(GalleryCubit.prototype, "loadGallery");
     renderInApp(<GalleryScreen section={gallery} />, {
       platform: createMemoryPlatform({ assets: assetsFor(gallery) }),
     });
     await screen.findByRole("list");
     expect(load).toHaveBeenCalledTimes(1);
-    act(() => {
-      window.innerWidth = 700;
-      window.dispatchEvent(new Event("resize"));
-    });
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event("resize"));
+      });
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    resize(width, height - 60);
+    expect(load).toHaveBeenCalledTimes(1);
+    resize(700, height - 60);
     expect(load).toHaveBeenCalledTimes(2);
-    window.innerWidth = 1024;
+    resize(height, width);
+    expect(load).toHaveBeenCalledTimes(3);
+    resize(width, height);
   });
 
   it("opens the photo's tile through the section opener", async () => {

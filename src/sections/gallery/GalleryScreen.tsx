@@ -60,10 +60,13 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
     [scrollController, cubit],
   );
 
-  // Every new layout of the screen (first display, a new size or orientation) loads the list again.
+  // Every new layout of the screen (first display, a new width or orientation) loads the list again.
+  // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
+  // away during a scroll.
+  const landscape = screen.width > screen.height;
   useEffect(() => {
     runUnawaited(() => cubit.loadGallery());
-  }, [cubit, section, screen.width, screen.height]);
+  }, [cubit, section, screen.width, landscape]);
 
   useEffect(() => preloadGalleryPhotoViewer(), []);
 
