@@ -1,3 +1,4 @@
+import { SocketError } from "./services";
 /** Byte progress of a load: `total` is undefined when the size is not known in advance. */
 export interface LoadProgress {
   readonly loaded: number;
@@ -57,7 +58,13 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   async load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array> {
-    const response = await fetch(this.url(path));
+    let response: Response;
+    try {
+      response = await fetch(this.url(path));
+    } catch (error) {
+      // Fetch fails only when the network cannot be reached; callers tell that apart from a bad asset.
+      throw new SocketError(`Could not reach the app's assets for "${path}"`, { cause: error });
+    }
     if (!response.ok) throw new AssetLoadError(path, response.status);
     return readWithProgress(response, onProgress);
   }
