@@ -81,58 +81,14 @@ export interface SectionFields {
 }
 
 /** A configured section: what a route shows, how it is titled, searched and framed. */
-export class SectionConfig extends ValueRecord implements SectionFields {
-  readonly route: string;
-  readonly icon: AppIcon;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly detailText?: string;
-  readonly secondaryText?: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationStyle?: string;
-  readonly sectionFlagA: boolean;
-  readonly reservedA?: unknown;
-  readonly reservedB?: unknown;
-  readonly extraActions: readonly ExtraAction[];
-  readonly theme?: ThemeConfig;
-  readonly reservedC?: unknown;
-  readonly reservedD?: unknown;
-  readonly showBanner: boolean;
-  readonly sectionFlagB: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly requiredPermissions: readonly Permission[];
-  readonly reservedE?: unknown;
-  readonly pageMarker?: PageMarker;
-  readonly sectionFlagC: boolean;
-  readonly footnote?: string;
-
+// The fields are those of `SectionFields`, declared once there and merged into the class.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SectionConfig extends SectionFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SectionConfig extends ValueRecord {
   constructor(fields: SectionFields) {
     super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.detailText = fields.detailText;
-    this.secondaryText = fields.secondaryText;
-    this.searchKeywords = fields.searchKeywords;
-    this.navigationStyle = fields.navigationStyle;
-    this.sectionFlagA = fields.sectionFlagA;
-    this.reservedA = fields.reservedA;
-    this.reservedB = fields.reservedB;
-    this.extraActions = fields.extraActions;
-    this.theme = fields.theme;
-    this.reservedC = fields.reservedC;
-    this.reservedD = fields.reservedD;
-    this.showBanner = fields.showBanner;
-    this.sectionFlagB = fields.sectionFlagB;
-    this.bannerPlacements = fields.bannerPlacements;
-    this.interstitialPlacements = fields.interstitialPlacements;
-    this.requiredPermissions = fields.requiredPermissions;
-    this.reservedE = fields.reservedE;
-    this.pageMarker = fields.pageMarker;
-    this.sectionFlagC = fields.sectionFlagC;
-    this.footnote = fields.footnote;
+    Object.assign(this, fields);
   }
 
   /** The 24 common field values in order; `extraActions` is handed in so a kind can use its own. */
@@ -216,20 +172,12 @@ export interface GalleryFields extends SectionFields {
 }
 
 /** The gallery kind of section: a photo list shown as a grid of tiles. */
-export class GalleryConfig extends SectionConfig implements GalleryFields {
-  readonly photos: PhotoList;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly galleryFlagA: boolean;
-  readonly galleryFlagB: boolean;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GalleryConfig extends GalleryFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GalleryConfig extends SectionConfig {
   constructor(fields: GalleryFields) {
     super(fields);
-    this.photos = fields.photos;
-    this.columnCount = fields.columnCount;
-    this.tileStyle = fields.tileStyle;
-    this.galleryFlagA = fields.galleryFlagA;
-    this.galleryFlagB = fields.galleryFlagB;
   }
 
   protected override fieldValues() {
@@ -314,34 +262,17 @@ export interface DashboardFields extends SectionFields {
 }
 
 /** The dashboard: the start page whose cards link to the other sections. */
-export class DashboardSectionConfig extends SectionConfig implements DashboardFields {
-  readonly dashboardFlagA: boolean;
-  readonly reservedF?: unknown;
-  readonly dashboardFlagB: boolean;
-  readonly headerHeight: number;
-  readonly dashboardFlagC: boolean;
-  readonly dashboardFlagD: boolean;
-  readonly dashboardFlagE: boolean;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DashboardSectionConfig extends DashboardFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DashboardSectionConfig extends SectionConfig {
   /** The card list, computed on the dashboard's first build and then kept. */
-  cardCache: readonly (DashboardCardConfig | undefined)[] | undefined;
-  readonly routeLinks: readonly SectionRouteLink[];
-  readonly columnCount: number;
+  cardCache: readonly (DashboardCardConfig | undefined)[] | undefined = undefined;
 
   constructor(fields: DashboardFields) {
     super(fields);
-    this.dashboardFlagA = fields.dashboardFlagA;
-    this.reservedF = fields.reservedF;
-    this.dashboardFlagB = fields.dashboardFlagB;
-    this.headerHeight = fields.headerHeight;
-    this.dashboardFlagC = fields.dashboardFlagC;
-    this.dashboardFlagD = fields.dashboardFlagD;
-    this.dashboardFlagE = fields.dashboardFlagE;
-    this.cardCache = undefined;
-    this.routeLinks = fields.routeLinks;
-    this.columnCount = fields.columnCount;
   }
 
-  // The card cache is derived from the other fields, so it takes no part in equality.
   protected override fieldValues() {
     return [
       ...this.sectionFieldValues(),
@@ -371,32 +302,14 @@ export interface AboutFields extends SectionFields {
 }
 
 /** The About section: the app's and the developer's information. */
-export class AboutSectionConfig extends SectionConfig implements AboutFields {
-  readonly developerName: string;
-  readonly developerPageAddress: string;
-  readonly reservedG?: unknown;
-  readonly reservedList: readonly unknown[];
-  readonly reservedH?: unknown;
-  readonly reservedI?: unknown;
-  readonly aboutText?: string;
-  readonly reservedJ?: unknown;
-  readonly aboutExtraActions: readonly ExtraAction[];
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AboutSectionConfig extends AboutFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AboutSectionConfig extends SectionConfig {
   constructor(fields: AboutFields) {
     super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageAddress = fields.developerPageAddress;
-    this.reservedG = fields.reservedG;
-    this.reservedList = fields.reservedList;
-    this.reservedH = fields.reservedH;
-    this.reservedI = fields.reservedI;
-    this.aboutText = fields.aboutText;
-    this.reservedJ = fields.reservedJ;
-    this.aboutExtraActions = fields.aboutExtraActions;
   }
 
-  // The developer's page address is a deployment setting, not part of what the section is; the
-  // record's own action list stands in for the common one.
   protected override fieldValues() {
     return [
       ...this.sectionFieldValues(this.aboutExtraActions),

@@ -166,8 +166,8 @@ describe("this build's configuration", () => {
       showBanner: false,
       detailText: "null",
       footnote: "null",
-      theme: undefined,
     });
+    expect(about.theme).toBeUndefined();
   });
 });
 

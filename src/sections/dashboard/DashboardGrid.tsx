@@ -108,14 +108,13 @@ export const DashboardCard = memo(function DashboardCard({
   );
 });
 
+interface CardListProps {
+  readonly cards: readonly (DashboardCardConfig | undefined)[];
+  readonly columnCount: number;
+}
+
 /** The cards in rows of square cells, filled left to right, top to bottom. */
-export function DashboardGrid({
-  cards,
-  columnCount,
-}: {
-  cards: readonly (DashboardCardConfig | undefined)[];
-  columnCount: number;
-}): ReactNode {
+export function DashboardGrid({ cards, columnCount }: CardListProps): ReactNode {
   return (
     <div
       role="list"
@@ -135,13 +134,7 @@ export function DashboardGrid({
 }
 
 /** The dashboard's body under the header: the card grid. */
-export function DashboardScrollBody({
-  cards,
-  columnCount,
-}: {
-  cards: readonly (DashboardCardConfig | undefined)[];
-  columnCount: number;
-}): ReactNode {
+export function DashboardScrollBody({ cards, columnCount }: CardListProps): ReactNode {
   return (
     <div key="dashboard" style={{ overflow: "clip" }}>
       <DashboardGrid cards={cards} columnCount={columnCount} />
