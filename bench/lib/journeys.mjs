@@ -55,30 +55,50 @@ async function timed(page, cdp, check, arg, act, what) {
       window.__bench.arm();
       performance.mark("bench-from");
     });
+    // The new page's first frame too, to tell the page's own work from the wait for its pictures.
+    const shown = whenPainted(page, "page", arg);
     const painted = whenPainted(page, check, arg);
     await act();
-    const paintedAt = await painted;
+    const [shownAt, paintedAt] = await Promise.all([shown, painted]);
     const input = await page.evaluate(() => {
       performance.mark("bench-to");
       return window.__bench.input;
     });
-    return { paintedAt, input };
+    return { shownAt, paintedAt, input };
   });
-  if (result.paintedAt === undefined)
+  if (result.paintedAt === undefined) {
     throw new Missing(`${what}: nothing was painted within ${paintTimeout / 1000} s`);
+  }
   return {
     ms: sinceInput(result.input, result.paintedAt),
+    shown: sinceInput(result.input, result.shownAt),
     task: longestTask(events, "bench-from", "bench-to"),
   };
 }
 
-/** Lets running animations (page transitions, the bar's reveal) finish, so they do not overlap the next step. */
+/**
+ * Lets page transitions and other animations finish, so they do not overlap the next step: waits
+ * for five frames in a row without a running animation or view transition.
+ */
 async function settleAnimations(page) {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
-      timeout: 3000,
-      polling: 50,
-    })
+    .evaluate(
+      () =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          let quiet = 0;
+          const frame = () => {
+            const busy =
+              document.activeViewTransition ||
+              document.documentElement.hasAttribute("data-hero-flight") ||
+              document.getAnimations().some((a) => a.playState === "running");
+            quiet = busy ? 0 : quiet + 1;
+            if (quiet >= 5 || performance.now() - started > 3000) resolve();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    )
     .catch(() => {});
 }
 
@@ -120,7 +140,8 @@ async function swipeLeft(page, cdp) {
   const to = width * 0.2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
+    // About a finger's pace on a phone's touch screen: a quick swipe of some 100 ms.
+    await new Promise((resolve) => setTimeout(resolve, 8));
     const x = from + ((to - from) * i) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
   }
@@ -266,6 +287,7 @@ export async function measureInteractions(
     steps[name] = {
       ms: median(measured.map((r) => r.ms)),
       settled: median(measured.map((r) => r.settled)),
+      shown: median(measured.map((r) => r.shown)),
       task: median(measured.map((r) => r.task?.ms)),
       worstTask: longest,
       runs: measured.length,

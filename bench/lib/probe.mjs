@@ -83,10 +83,15 @@ export function installProbe() {
    * false while the content is not there yet.
    */
   const checks = {
-    /** The gallery page is on top and every tile in the viewport shows its picture. */
-    grid(route) {
+    /** A new page is on top and on screen, whatever it shows yet. */
+    page(pagesBefore) {
+      return pages().length > pagesBefore && onScreen(topPage()) ? [] : false;
+    },
+    /** A new page is on top and every tile of its grid in the viewport shows its picture. */
+    grid(pagesBefore) {
+      if (pages().length <= pagesBefore) return false;
       const top = topPage();
-      if (!top || top.getAttribute("data-route") !== route || !onScreen(top)) return false;
+      if (!onScreen(top)) return false;
       const tiles = [...top.querySelectorAll("[role=listitem]")].filter(onScreen);
       if (tiles.length === 0) return false;
       const pictures = tiles.map((tile) => tile.querySelector("img"));

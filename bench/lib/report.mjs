@@ -174,6 +174,7 @@ export function buildReport(results) {
       const value = s.runs === 0 ? "n/a" : name === "swipe" && s.ms === 0 ? "< 16 ms" : ms(s.ms);
       row(label, value, budgetNote, verdict);
       if (name === "swipe") row("  swipe → next photo settled (release to rest)", ms(s.settled));
+      if (s.shown !== undefined) row("  first frame of the new page", ms(s.shown));
       if (taskBudget) {
         row(
           `  longest task ${taskBudget}`,
