@@ -50,8 +50,8 @@ export async function traced(cdp, run) {
     transferMode: "ReportEvents",
     traceConfig: {
       recordMode: "recordAsMuchAsPossible",
+      // Only what the task figures need: the tasks themselves, their inner events, the marks.
       includedCategories: [
-        "toplevel",
         "disabled-by-default-devtools.timeline",
         "devtools.timeline",
         "blink.user_timing",
