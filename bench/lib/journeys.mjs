@@ -60,9 +60,9 @@ async function timed(page, cdp, check, arg, act, what) {
     const painted = whenPainted(page, check, arg);
     await act();
     const [shownAt, paintedAt] = await Promise.all([shown, painted]);
-    const input = await page.evaluate(() => {
+    const { input } = await page.evaluate(() => {
       performance.mark("bench-to");
-      return window.__bench.input;
+      return window.__bench.disarm();
     });
     return { shownAt, paintedAt, input };
   });
@@ -206,7 +206,7 @@ async function journey(context, origin, route, galleryIndex, query) {
         const at = await settled;
         const probe = await page.evaluate(() => {
           performance.mark("bench-to");
-          return { input: window.__bench.input, events: window.__bench.events };
+          return window.__bench.disarm();
         });
         return { at, ...probe };
       });
@@ -242,7 +242,7 @@ async function journey(context, origin, route, galleryIndex, query) {
           const painted = whenPainted(page, "results", query.slice(0, i));
           await page.keyboard.press(query[i - 1]);
           const paintedAt = await painted;
-          const input = await page.evaluate(() => window.__bench.input);
+          const { input } = await page.evaluate(() => window.__bench.disarm());
           if (paintedAt === undefined)
             throw new Missing(`no search results painted for "${query.slice(0, i)}"`);
           keys.push(sinceInput(input, paintedAt));
@@ -299,7 +299,7 @@ export async function measureInteractions(
 }
 
 /** Opens every gallery, a photo of it in the viewer, and closes both again. */
-async function visitEverything(page, labels, photoIndex) {
+export async function visitEverything(page, labels, photoIndex) {
   for (const label of labels) {
     const card = await tapCard(page, label);
     const before = await pageCount(page);
@@ -323,15 +323,61 @@ async function visitEverything(page, labels, photoIndex) {
   }
 }
 
-async function heapAfterCollection(cdp) {
+/**
+ * A heap snapshot summed up: bytes of compiled code, and bytes of everything else the script
+ * holds by constructor name (the browser's own objects left out).
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  let code = 0;
+  const byName = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const size = nodes[i + sizeAt];
+    if (type === "native") continue;
+    if (type === "code") {
+      code += size;
+      continue;
+    }
+    const name = type === "object" || type === "closure" ? strings[nodes[i + nameAt]] : `(${type})`;
+    byName.set(name, (byName.get(name) ?? 0) + size);
+  }
+  return { code, byName, objects: [...byName.values()].reduce((a, b) => a + b, 0) };
+}
+
+async function heapAfterCollection(cdp, { snapshot = false } = {}) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   const dom = await cdp.send("Memory.getDOMCounters").catch(() => ({}));
-  return { used: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const reading = { used: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return snapshot ? { ...reading, snapshot: await heapSnapshot(cdp) } : reading;
 }
 
-/** The JS heap after a first visit of everything, and after ten more. */
+/** The constructors whose objects grew most between two snapshots. */
+function largestGrowth(before, after, count = 5) {
+  return [...after.byName]
+    .map(([name, size]) => ({ name, bytes: size - (before.byName.get(name) ?? 0) }))
+    .filter((g) => g.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
+}
+
+/**
+ * The JS heap after a first visit of everything, and after ten more. Compiled code grows while
+ * the engine optimises the paths used again and again, so it is reported apart from the objects.
+ */
 export async function measureMemory(context, origin, route, { rounds = 10, log = () => {} } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -340,16 +386,29 @@ export async function measureMemory(context, origin, route, { rounds = 10, log =
     const labels = await must(openDashboard(page, origin, route), "the dashboard did not open");
     log("memory: first visit");
     await visitEverything(page, labels, 0);
-    const first = await heapAfterCollection(cdp);
+    const first = await heapAfterCollection(cdp, { snapshot: true });
     const readings = [first.used];
     for (let round = 1; round <= rounds; round++) {
       log(`memory: round ${round}/${rounds}`);
       await visitEverything(page, labels, round % 15);
       if (round < rounds) readings.push((await heapAfterCollection(cdp)).used);
     }
-    const last = await heapAfterCollection(cdp);
+    const last = await heapAfterCollection(cdp, { snapshot: true });
     readings.push(last.used);
-    return { first, last, growth: last.used - first.used, readings };
+    return {
+      first: {
+        used: first.used,
+        nodes: first.nodes,
+        code: first.snapshot.code,
+        objects: first.snapshot.objects,
+      },
+      last: { used: last.used, nodes: last.nodes, code: last.snapshot.code, objects: last.snapshot.objects },
+      growth: last.used - first.used,
+      objectGrowth: last.snapshot.objects - first.snapshot.objects,
+      codeGrowth: last.snapshot.code - first.snapshot.code,
+      largest: largestGrowth(first.snapshot, last.snapshot),
+      readings,
+    };
   } catch (error) {
     return { missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}` };
   } finally {

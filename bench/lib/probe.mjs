@@ -7,41 +7,44 @@
  * task after that frame's rendering.
  */
 export function installProbe() {
-  const probe = {
-    input: {},
-    events: [],
-    longTasks: [],
-  };
+  // Records only between arm() and disarm(), so that the probe holds no more memory as the app is
+  // used: the memory figures would count it.
+  const probe = { recording: false, input: {}, events: [] };
   window.__bench = probe;
 
   for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "keydown"]) {
     window.addEventListener(
       type,
       (event) => {
-        if (probe.input[type] === undefined) probe.input[type] = event.timeStamp;
+        if (probe.recording && probe.input[type] === undefined) probe.input[type] = event.timeStamp;
       },
       { capture: true, passive: true },
     );
   }
   try {
     new PerformanceObserver((list) => {
+      if (!probe.recording) return;
       for (const e of list.getEntries()) {
         probe.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
       }
-    }).observe({ type: "event", durationThreshold: 16, buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        probe.longTasks.push({ startTime: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
+    }).observe({ type: "event", durationThreshold: 16 });
   } catch {
-    // An older browser without these entry types still gives the paint times.
+    // A browser without event timing still gives the paint times.
   }
 
-  /** Forgets the inputs seen so far, so the next measurement starts at the next input. */
+  /** Starts recording afresh, so the next measurement starts at the next input. */
   probe.arm = () => {
+    probe.recording = true;
     probe.input = {};
     probe.events = [];
-    probe.longTasks = [];
+  };
+  /** Stops recording and hands over what was recorded. */
+  probe.disarm = () => {
+    const recorded = { input: probe.input, events: probe.events };
+    probe.recording = false;
+    probe.input = {};
+    probe.events = [];
+    return recorded;
   };
 
   const opacity = (element) => {

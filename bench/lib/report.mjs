@@ -7,8 +7,8 @@ export const budgets = {
   firstPaintScriptGzip: 150_000,
   paintMs: 100,
   taskMs: 50,
-  // After ten rounds the heap may differ from the first visit's by collection noise only.
-  heapGrowthBytes: 1024 * 1024,
+  // After ten rounds the objects on the heap may differ from the first visit's by noise only.
+  heapGrowthBytes: 256 * 1024,
   heapGrowthShare: 0.05,
 };
 
@@ -208,12 +208,24 @@ export function buildReport(results) {
       row("JS heap growth over ten more rounds", "n/a", "noise only", "n/a");
       notes.push(`Memory: ${memory.missing}.`);
     } else {
-      const allowed = Math.max(budgets.heapGrowthBytes, memory.first.used * budgets.heapGrowthShare);
+      const allowed = Math.max(budgets.heapGrowthBytes, memory.first.objects * budgets.heapGrowthShare);
       row("JS heap after the first visit of everything", MB(memory.first.used));
       row("JS heap after ten more rounds", MB(memory.last.used));
-      row("Growth", MB(memory.growth), `≤ ${MB(allowed)}`, judge(memory.growth, memory.growth <= allowed));
+      row("  growth", kB(memory.growth));
+      row("  of it compiled code (the engine optimising)", kB(memory.codeGrowth));
+      row(
+        "  of it objects the script holds",
+        kB(memory.objectGrowth),
+        `≤ ${kB(allowed)}`,
+        judge(memory.objectGrowth, memory.objectGrowth <= allowed),
+      );
       row("DOM nodes, first → last", `${memory.first.nodes ?? "n/a"} → ${memory.last.nodes ?? "n/a"}`);
-      if (memory.growth > allowed) notes.push(`Heap by round: ${memory.readings.map(MB).join(", ")}.`);
+      if (memory.objectGrowth > allowed) {
+        notes.push(`Heap by round: ${memory.readings.map(MB).join(", ")}.`);
+        notes.push(
+          `Objects that grew most: ${memory.largest.map((g) => `${g.name} ${kB(g.bytes)}`).join(", ")}.`,
+        );
+      }
     }
   }
 
