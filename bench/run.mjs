@@ -2,6 +2,7 @@
 // fail when a budget is missed. Run with `npm run bench` (`npm run bench -- --no-check` only prints).
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { openPhoneBrowser } from "./lib/browser.mjs";
@@ -147,6 +148,12 @@ async function main() {
   const { rows, notes } = buildReport(results);
   console.log(
     `Fendrik Lomparin bench, ${results.date.slice(0, 10)}, ${results.browser}, Node ${results.node}`,
+  );
+  // Timings depend on what else the machine is doing; the load says how quiet it was.
+  console.log(
+    `Machine: ${cpus().length} cores, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(" ")}`,
   );
   console.log(formatTable(rows));
   if (notes.length) console.log(`\nNotes\n-----\n${notes.map((n) => `- ${n}`).join("\n")}`);
