@@ -95,6 +95,10 @@ async function main() {
     node: process.version,
     repeats: options.repeats,
   };
+  // Timings depend on what else the machine is doing; the load says how quiet it was.
+  results.load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ");
   const outsideRequests = [];
   try {
     if (options.only.includes("sizes")) {
@@ -149,12 +153,7 @@ async function main() {
   console.log(
     `Fendrik Lomparin bench, ${results.date.slice(0, 10)}, ${results.browser}, Node ${results.node}`,
   );
-  // Timings depend on what else the machine is doing; the load says how quiet it was.
-  console.log(
-    `Machine: ${cpus().length} cores, load average ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(" ")}`,
-  );
+  console.log(`Machine: ${cpus().length} cores, load average before measuring ${results.load}`);
   console.log(formatTable(rows));
   if (notes.length) console.log(`\nNotes\n-----\n${notes.map((n) => `- ${n}`).join("\n")}`);
   const missed = missedBudgets(rows);
