@@ -122,7 +122,7 @@ async function main() {
       const pages = { dashboard: server.origin + dashboardRoute };
       if (existsSync(path.join(floorDir, "floor.html"))) pages.floor = `${server.origin}/__bench/floor.html`;
       results.lighthouse = {
-        runs: options.runs,
+        count: options.runs,
         ...(await lighthouseMedians(pages, { runs: options.runs, outDir, log })),
       };
     }
