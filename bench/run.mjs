@@ -13,6 +13,7 @@ import { lighthouseMedians } from "./lib/lighthouse.mjs";
 import { buildReport, formatTable, missedBudgets } from "./lib/report.mjs";
 import { serveStatic } from "./lib/server.mjs";
 import { buildTotals, entryAssets } from "./lib/sizes.mjs";
+import { bytesByOrigin } from "./lib/sourceMap.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "bench/out");
@@ -102,7 +103,15 @@ async function main() {
   const outsideRequests = [];
   try {
     if (options.only.includes("sizes")) {
-      results.sizes = { entry: entryAssets(distDir), totals: buildTotals(distDir) };
+      const entry = entryAssets(distDir);
+      results.sizes = {
+        entry,
+        totals: buildTotals(distDir),
+        // What the first script is made of, so a size that grows can be traced to its package.
+        origins: entry
+          .filter((a) => a.kind === "js")
+          .map((a) => ({ path: a.path, origins: bytesByOrigin(path.join(distDir, a.path.slice(1))) })),
+      };
     }
     // The first visit also writes the floor page, which Lighthouse needs.
     if (options.only.includes("sizes") || options.only.includes("lighthouse")) {

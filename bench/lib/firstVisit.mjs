@@ -70,7 +70,7 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
       tiles: tile.count,
       devicePixels: Math.ceil(tile.width * tile.dpr),
       fetched: grid,
-      misses: checkGridPictures(distDir, grid, Math.ceil(tile.width * tile.dpr)),
+      ...checkGridPictures(distDir, grid, Math.ceil(tile.width * tile.dpr)),
     };
   } catch (error) {
     out.error = error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`;

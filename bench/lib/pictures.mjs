@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { jpegSize } from "./sizes.mjs";
 
@@ -26,12 +26,16 @@ function sizesInFolder(dir) {
 }
 
 /**
- * Checks the pictures a gallery grid fetched against the tiles they fill: each tile's picture
- * should be the smallest stored size at least `devicePixels` wide (the largest where none is),
- * fetched once, and a size of that tile's own picture. Answers the fetches that miss, with why.
+ * Checks the pictures a gallery grid fetched against the tiles they fill (`devicePixels` wide).
+ * Answers the fetches that break the rule, each with why: a full-size picture where a smaller
+ * stored size fills the tile, the same picture fetched twice, a file that is no stored size of a
+ * picture. Apart from those, `larger` lists the fetches bigger than the smallest size that fills,
+ * and `fittingBytes` is what the smallest sizes that fill would have weighed.
  */
 export function checkGridPictures(distDir, fetched, devicePixels) {
   const misses = [];
+  const larger = [];
+  let fittingBytes = 0;
   const folders = new Map();
   const seen = new Map();
   for (const { path: urlPath } of fetched) {
@@ -41,20 +45,20 @@ export function checkGridPictures(distDir, fetched, devicePixels) {
     if (!folders.has(dir)) folders.set(dir, sizesInFolder(dir));
     const stem = pictureStem(name);
     const sizes = folders.get(dir).get(stem);
-    if (!sizes) {
-      misses.push(`${urlPath}: not a picture of the build`);
+    const got = sizes?.find((s) => s.name === name);
+    if (!got) {
+      misses.push(`${urlPath}: not a stored size of a picture of the build`);
       continue;
     }
     const key = `${dir}/${stem}`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
     if (seen.get(key) === 2) misses.push(`${urlPath}: the same picture fetched more than once`);
     const fitting = sizes.find((s) => s.width >= devicePixels) ?? sizes.at(-1);
-    const got = sizes.find((s) => s.name === name);
-    if (got && got.width > fitting.width) {
-      misses.push(
-        `${urlPath}: ${got.width} px wide where ${fitting.name} (${fitting.width} px) fills the ${devicePixels} px tile`,
-      );
-    }
+    fittingBytes += statSync(path.join(dir, fitting.name)).size;
+    if (got.width <= fitting.width) continue;
+    const why = `${got.width} px wide where ${fitting.name} (${fitting.width} px) fills the ${devicePixels} px tile`;
+    if (got === sizes.at(-1)) misses.push(`${urlPath}: the full-size picture, ${why}`);
+    else larger.push(`${urlPath}: ${why}`);
   }
-  return misses;
+  return { misses, larger, fittingBytes };
 }

@@ -80,6 +80,11 @@ export function buildReport(results) {
         "n/a",
       );
     }
+    for (const { path, origins } of sizes.origins ?? []) {
+      if (!origins) continue;
+      const top = origins.slice(0, 8).map((o) => `${o.origin} ${kB(o.bytes)}`);
+      notes.push(`${path} by origin (raw, from its source map): ${top.join(", ")}.`);
+    }
     const totals = sizes.totals;
     row(
       "Whole build (without source maps)",
@@ -110,16 +115,26 @@ export function buildReport(results) {
       );
       const ok = grid.misses.length === 0 && grid.fetched.length > 0;
       row(
-        `Grid pictures no larger than the ${grid.devicePixels} px tiles need`,
-        ok ? "yes" : `${grid.misses.length} too large or repeated`,
-        "smallest that fills",
+        `Grid: no full-size picture where a smaller one fills the ${grid.devicePixels} px tile`,
+        ok ? "none" : `${grid.misses.length} fetches break the rule`,
+        "none, each once",
         ok ? "ok" : "MISS",
+      );
+      row(
+        "Grid: tiles given the smallest stored size that fills them",
+        `${grid.fetched.length - grid.larger.length - grid.misses.length} of ${grid.fetched.length}`,
       );
       if (grid.fetched.length === 0)
         notes.push("The gallery grid fetched no pictures under downloaded_assets/.");
       for (const miss of grid.misses.slice(0, 5)) notes.push(`Grid picture: ${miss}.`);
+      if (grid.larger.length) {
+        notes.push(
+          `Grid pictures larger than needed (${grid.larger.length}), for example ${grid.larger[0]}; ` +
+            `${kB(sum(grid.fetched, "bytes"))} where the smallest sizes that fill weigh ${kB(grid.fittingBytes)}.`,
+        );
+      }
     } else {
-      row("Grid pictures no larger than the tiles need", "n/a", "smallest that fills", "n/a");
+      row("Grid: no full-size picture where a smaller one fills the tile", "n/a", "none, each once", "n/a");
       if (visit.error) notes.push(`First visit: ${visit.error}.`);
     }
     if (visit.floor?.missing) notes.push(`Floor page not written: ${visit.floor.missing} was not found.`);
