@@ -250,7 +250,12 @@ async function journey(context, origin, route, galleryIndex, query) {
         await page.evaluate(() => performance.mark("bench-to"));
         return keys;
       });
-      return { ms: Math.max(...result), keys: result, task: longestTask(events, "bench-from", "bench-to") };
+      return {
+        ms: Math.max(...result),
+        laterKeys: median(result.slice(1)),
+        keys: result,
+        task: longestTask(events, "bench-from", "bench-to"),
+      };
     });
   } catch (error) {
     for (const name of ["card", "tile", "swipe", "keystroke"]) {
@@ -288,6 +293,7 @@ export async function measureInteractions(
       ms: median(measured.map((r) => r.ms)),
       settled: median(measured.map((r) => r.settled)),
       shown: median(measured.map((r) => r.shown)),
+      laterKeys: median(measured.map((r) => r.laterKeys)),
       task: median(measured.map((r) => r.task?.ms)),
       worstTask: longest,
       runs: measured.length,

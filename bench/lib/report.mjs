@@ -190,6 +190,7 @@ export function buildReport(results) {
       row(label, value, budgetNote, verdict);
       if (name === "swipe") row("  swipe → next photo settled (release to rest)", ms(s.settled));
       if (s.shown !== undefined) row("  first frame of the new page", ms(s.shown));
+      if (s.laterKeys !== undefined) row("  keys after the first (median)", ms(s.laterKeys));
       if (taskBudget) {
         row(
           `  longest task ${taskBudget}`,
