@@ -1,7 +1,7 @@
 // The benchmark of what a user waits for: build, serve on 127.0.0.1, measure, print one table and
 // fail when a budget is missed. Run with `npm run bench` (`npm run bench -- --no-check` only prints).
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -64,9 +64,19 @@ function build() {
     log("drawing the gallery pictures (npm run pictures)");
     run("npm", ["run", "pictures", "--silent"]);
   }
-  log("production build");
-  // Into a folder of its own, so a build of the browser tests running meanwhile is left alone.
-  run("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"]);
+  // The project's own production build, with whatever steps it has after the bundler's (such as
+  // drawing the start page into index.html), but without the type check of `npm run build`.
+  const scripts = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8")).scripts ?? {};
+  if (scripts["build:web"]) {
+    log("production build (npm run build:web)");
+    run("npm", ["run", "build:web", "--silent"]);
+  } else {
+    log("production build (vite build)");
+    run("npx", ["vite", "build", "--logLevel", "warn"]);
+  }
+  // Measured from a copy, so a build of the browser tests started meanwhile leaves the figures alone.
+  rmSync(distDir, { recursive: true, force: true });
+  cpSync(path.join(root, "dist"), distDir, { recursive: true });
 }
 
 function chromiumVersion() {
