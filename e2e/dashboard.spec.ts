@@ -145,3 +145,31 @@ test.describe("dashboard scrolling", () => {
     await expect.poll(offset).toBe(0);
   });
 });
+
+test.describe("start page drawn ahead of time", () => {
+  test("shows the dashboard before the app's code arrives, then takes it over in place", async ({ page }) => {
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const firstCover = page.getByTestId("dashboard-grid").locator("img").first();
+    await expect(firstCover).toBeVisible();
+    await expect(page.getByRole("button", { name: "Gallery  6" })).toBeVisible();
+    await firstCover.evaluate((img) => (img.dataset.drawnAhead = "yes"));
+
+    releaseScripts();
+    await page.locator("html[data-interactive]").waitFor({ state: "attached" });
+    await expect(firstCover).toHaveAttribute("data-drawn-ahead", "yes");
+    await page.getByRole("button", { name: "Gallery  4" }).click();
+    await expect(page).toHaveURL(galleryRoutes[3]);
+  });
+
+  test("does not show the dashboard first when opened on another page", async ({ page }) => {
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.goto("/about");
+    await expect(page.locator("#root")).toBeEmpty();
+  });
+});

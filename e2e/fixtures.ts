@@ -33,8 +33,12 @@ export const galleryRoutes = [
   "/photogallery_1618594303_945019c9d0",
 ];
 
-/** Opens the app on its start page and waits for the dashboard's cards. */
+/**
+ * Opens the app and waits until it answers taps: the start page is drawn in the HTML before the
+ * app's code has taken it over.
+ */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
+  await page.locator("html[data-interactive]").waitFor({ state: "attached" });
   await expect(page.getByRole("button", { name: "Gallery  1" }).first()).toBeVisible();
 }

@@ -14,7 +14,6 @@ import type { AppConfig } from "./config/appConfig";
 import { PageTheme } from "./frames/PageTheme";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { buildRouteTable, type RouteTable } from "./routes/sectionModules";
-import "./app.css";
 
 export const PlayerStatusScope = createScope<PlayerStatusHolder>("PlayerStatusHolder");
 
@@ -105,6 +104,8 @@ export function AppRoot({
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = "en-US";
+    // From here on the page answers taps: the start page drawn ahead of time has been taken over.
+    document.documentElement.dataset.interactive = "";
   }, [config.title]);
   useEffect(
     () => (bindHistory ? bindBrowserHistory(state.navigator, urlOfRoute) : undefined),

@@ -58,7 +58,13 @@ export function NavigatorView({
         return (
           <PageScope.Provider key={page.key} value={page}>
             <div
-              className={page.kind === "page" ? "navigator-page" : "navigator-overlay"}
+              className={
+                page.kind === "page"
+                  ? index === 0
+                    ? "navigator-page"
+                    : "navigator-page pushed"
+                  : "navigator-overlay"
+              }
               data-route={page.name}
               aria-hidden={covered || undefined}
               inert={covered || undefined}

@@ -19,10 +19,16 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener("resize", onChange);
 }
 
+/** The size a page is drawn at ahead of time, before any window exists (a phone's, portrait). */
+const prerenderSize: ScreenSize = { width: 412, height: 915 };
+
 /** The size of the app's window in logical pixels; the calling view rebuilds when it changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, () => prerenderSize);
 }
+
+/** The status bar's height as CSS, the same when drawn ahead of time and in the browser. */
+export const topInsetCss = "env(safe-area-inset-top, 0px)";
 
 let topInset: number | undefined;
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from "react";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { BouncingScroll } from "../../platform/BouncingScroll";
 import { useOwnedHolder } from "../../platform/holderHooks";
-import { topSystemInset } from "../../platform/screen";
+import { topInsetCss, topSystemInset } from "../../platform/screen";
 import { dashboardCards } from "../../sections/dashboard/dashboardCards";
 import { DashboardScrollBody } from "../../sections/dashboard/DashboardGrid";
 import { SearchBarHolder, SearchResultsHolder } from "../../sections/search/searchHolders";
@@ -50,10 +50,16 @@ export interface DashboardHeaderProps {
 export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
   const { title, actions, implyLeading, elevation, titleStyle, forceElevated, onQuery, toolbarRef } = props;
   const context = useBuildContext();
-  const inset = topSystemInset();
   const iconSize = appBarIconSize(context.theme);
   return (
-    <header style={{ position: "relative", height: toolbarHeight + inset, paddingTop: inset }}>
+    <header
+      style={{
+        position: "relative",
+        height: `calc(${toolbarHeight}px + ${topInsetCss})`,
+        paddingTop: topInsetCss,
+        boxSizing: "border-box",
+      }}
+    >
       <AppBar
         position="static"
         elevation={forceElevated ? (elevation ?? 4) : 0}
@@ -71,7 +77,7 @@ export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
           <AppBarActions actions={actions} iconSize={iconSize} />
         </Toolbar>
       </AppBar>
-      <div style={{ position: "absolute", top: inset, left: 0, right: 0, zIndex: 2 }}>
+      <div style={{ position: "absolute", top: topInsetCss, left: 0, right: 0, zIndex: 2 }}>
         <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
       </div>
     </header>
@@ -91,22 +97,18 @@ export function DashboardContentFrame({
   const cards = dashboardCards(section, context);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
-  const headerHeight = toolbarHeight + topSystemInset();
 
   // Scrolling changes only the toolbar's opacity, so it is set directly rather than by a rebuild.
-  const scrollRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element) return;
-      const onScroll = () => {
-        if (toolbar.current) toolbar.current.style.opacity = String(headerToolbarOpacity(element.scrollTop));
-        setScrolledUnder(element.scrollTop >= headerHeight);
-      };
-      element.addEventListener("scroll", onScroll, { passive: true });
-      onScroll();
-      return () => element.removeEventListener("scroll", onScroll);
-    },
-    [headerHeight],
-  );
+  const scrollRef = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const onScroll = () => {
+      if (toolbar.current) toolbar.current.style.opacity = String(headerToolbarOpacity(element.scrollTop));
+      setScrolledUnder(element.scrollTop >= toolbarHeight + topSystemInset());
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    onScroll();
+    return () => element.removeEventListener("scroll", onScroll);
+  }, []);
 
   return (
     <BouncingScroll scrollRef={scrollRef} data-testid="dashboard-scroll" style={{ flex: "1 1 auto" }}>

@@ -3,7 +3,7 @@ import { Suspense, useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
-import { topSystemInset } from "../../platform/screen";
+import { topInsetCss } from "../../platform/screen";
 import { SearchBarHolder, SearchIdle, SearchResultsHolder } from "../../sections/search/searchHolders";
 
 const SearchResultsView = lazyView(
@@ -61,20 +61,25 @@ export function SectionAppBar({
 }: SectionAppBarProps) {
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
   const context = useBuildContext();
-  const inset = topSystemInset();
   const iconSize = appBarIconSize(context.theme);
   return (
     <SearchBarHolderScope.Provider value={searchBar}>
-      <div style={{ position: "relative", flex: "0 0 auto", height: toolbarHeight + inset }}>
-        <AppBar position="static" elevation={elevation ?? 4} sx={{ height: "100%", pt: `${inset}px` }}>
+      <div
+        style={{
+          position: "relative",
+          flex: "0 0 auto",
+          height: `calc(${toolbarHeight}px + ${topInsetCss})`,
+        }}
+      >
+        <AppBar position="static" elevation={elevation ?? 4} sx={{ height: "100%", pt: topInsetCss }}>
           <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
             {implyLeading && <ImpliedLeading iconSize={iconSize} />}
             <AppBarTitle title={title} titleStyle={titleStyle} />
             <AppBarActions actions={actions} iconSize={iconSize} />
           </Toolbar>
         </AppBar>
-        <div style={{ position: "absolute", top: inset, left: 0, right: 0, zIndex: 2 }}>
-          <SearchBarOverlay onQuery={onQuery} height={toolbarHeight + inset} />
+        <div style={{ position: "absolute", top: topInsetCss, left: 0, right: 0, zIndex: 2 }}>
+          <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
         </div>
       </div>
     </SearchBarHolderScope.Provider>

@@ -36,6 +36,7 @@ function useCanPop(): boolean {
       const index = page ? navigator.pages.indexOf(page) : -1;
       return index > 0;
     },
+    () => (page ? navigator.pages.indexOf(page) > 0 : false),
   );
 }
 

@@ -1,4 +1,5 @@
-import { createRoot } from "react-dom/client";
+import { startTransition } from "react";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import {
   crashReporting,
   crashReportNavigationObserver,
@@ -92,13 +93,22 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
 }
 
 function attachRoot(config: AppConfig, deps: StartupDependencies): void {
-  const root = createRoot(deps.rootContainer(), rootErrorOptions);
-  root.render(
+  const container = deps.rootContainer();
+  const app = (
     <AppRoot
       config={config}
       platform={deps.createPlatform()}
       navigatorObservers={[crashReportNavigationObserver(deps.crashReporting)]}
-    />,
+    />
   );
-  deps.signal?.addEventListener("abort", () => root.unmount(), { once: true });
+  // The start page drawn ahead of time is taken over in place, so its pictures are neither fetched
+  // nor drawn again; any other page renders afresh. Both are time-sliced, so the page keeps
+  // answering input meanwhile.
+  const prerendered = container.hasChildNodes();
+  let root: Root | undefined;
+  startTransition(() => {
+    if (prerendered) root = hydrateRoot(container, app, rootErrorOptions);
+    else (root = createRoot(container, rootErrorOptions)).render(app);
+  });
+  deps.signal?.addEventListener("abort", () => root?.unmount(), { once: true });
 }

@@ -64,7 +64,6 @@ export const DashboardCard = memo(function DashboardCard({
           srcSet={variants.map((v) => `${assets.url(v.path)} ${v.width}w`).join(", ")}
           sizes="50vw"
           alt=""
-          loading={eager ? "eager" : "lazy"}
           fetchPriority={eager ? "high" : "auto"}
           decoding="async"
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
@@ -125,7 +124,7 @@ export function DashboardGrid({ cards, columnCount }: CardListProps): ReactNode 
         if (!card) throw new ConfigurationError(`Dashboard card ${index + 1} has no configuration.`);
         return (
           <div role="listitem" key={card.target.route}>
-            <DashboardCard card={card} eager={index < 4} />
+            <DashboardCard card={card} eager={index < 2} />
           </div>
         );
       })}

@@ -1,0 +1,30 @@
+// Puts the start page, drawn ahead of time, into the built index.html.
+import { readFile, rm, writeFile } from "node:fs/promises";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { dirname, join } from "node:path";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const serverBuild = join(root, "node_modules/.prerender");
+const indexPath = join(root, "dist/index.html");
+
+const { renderDashboardShell } = await import(pathToFileURL(join(serverBuild, "dashboardShell.js")).href);
+const { html, route } = renderDashboardShell();
+
+// The shell is the start page's; opened on any other address, the page starts blank instead of
+// showing the dashboard for a moment before the right page.
+const guard = `<script>if(!["/","${route}"].includes(location.pathname))document.getElementById("root").textContent=""</script>`;
+
+let index = await readFile(indexPath, "utf8");
+if (!index.includes('<div id="root"></div>')) throw new Error("dist/index.html has no empty #root to fill");
+index = index.replace('<div id="root"></div>', `<div id="root">${html}</div>${guard}`);
+
+// The app's own style sheet is small: inlined, it costs the first paint no round trip of its own.
+const sheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
+const linked = index.match(sheet);
+if (linked) {
+  const css = await readFile(join(root, "dist", linked[1].replace(/^\//, "")), "utf8");
+  index = index.replace(sheet, () => `<style>${css}</style>`);
+}
+await writeFile(indexPath, index);
+await rm(serverBuild, { recursive: true, force: true });
+console.log(`prerendered ${route} into dist/index.html (${(html.length / 1024).toFixed(1)} KB)`);
