@@ -9,7 +9,7 @@ import { openGalleryPhotoViewer } from "../viewer/openGalleryPhotoViewer";
 import { GalleryTileImage } from "./GalleryTileImage";
 import { PullToRefresh } from "./PullToRefresh";
 
-const gap = 4;
+import { gridGap } from "./galleryLayout";
 
 export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
@@ -32,7 +32,11 @@ export function GalleryGrid({
     <PullToRefresh onRefresh={onRefresh} displacement={40} strokeWidth={2.5} scrollRef={scrollRef}>
       <div
         role="list"
-        style={{ display: "grid", gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap }}
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          gap: gridGap,
+        }}
       >
         {Array.from({ length: itemCount }, (_, index) => (
           <div role="listitem" key={index} style={{ aspectRatio: "1 / 1", minWidth: 0 }}>

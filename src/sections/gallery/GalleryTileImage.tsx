@@ -7,6 +7,7 @@ import { heroTagAttribute } from "../../platform/heroTransition";
 import { usePlatform } from "../../platform/platform";
 import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
 import { useScreenSize } from "../../platform/screen";
+import { gridGap } from "./galleryLayout";
 
 type TileLoad =
   | { readonly kind: "loading"; readonly share: number | undefined }
@@ -36,7 +37,8 @@ export function GalleryTileImage({
 }): ReactNode {
   const { assets } = usePlatform();
   const screen = useScreenSize();
-  const devicePixels = Math.ceil((screen.width / columnCount) * (globalThis.devicePixelRatio || 1));
+  const tileWidth = (screen.width - gridGap * (columnCount - 1)) / columnCount;
+  const devicePixels = Math.ceil(tileWidth * (globalThis.devicePixelRatio || 1));
   const path = tilePicturePath(photo.image.assetPath, devicePixels);
   const [load, setLoad] = useState<TileLoad>({ kind: "loading", share: undefined });
 

@@ -1,0 +1,2 @@
+/** Logical pixels between rows and between columns of a gallery's grid. */
+export const gridGap = 4;
