@@ -25,6 +25,7 @@ const parts = ["sizes", "lighthouse", "interactions", "memory"];
 const usage = `npm run bench [-- options]
   --no-check        print the table only; do not fail on a missed budget
   --no-build        measure the build already in bench/out/dist
+  --uncompressed    serve Lighthouse the text uncompressed too (it is gzip-compressed otherwise)
   --only=a,b        run only these parts: ${parts.join(", ")}
   --runs=N          Lighthouse runs per page (3)
   --repeats=N       repeats of each interaction (5)`;
@@ -35,6 +36,7 @@ function parseArgs(argv) {
     const [key, value] = arg.split("=");
     if (key === "--no-check") options.check = false;
     else if (key === "--no-build") options.build = false;
+    else if (key === "--uncompressed") options.uncompressed = true;
     else if (key === "--only") options.only = value.split(",").filter((p) => parts.includes(p));
     else if (key === "--runs") options.runs = Number(value);
     else if (key === "--repeats") options.repeats = Number(value);
@@ -98,8 +100,11 @@ async function main() {
     throw new Error(`No build in ${distDir}; run without --no-build.`);
   rmSync(floorDir, { recursive: true, force: true });
 
-  const server = await serveStatic(distDir, { "/__bench/": floorDir });
-  log(`serving the build at ${server.origin}`);
+  const mounts = { "/__bench/": floorDir };
+  const server = await serveStatic(distDir, mounts);
+  // Lighthouse's simulated network charges every byte, so it gets text compressed as deployed.
+  const deployed = await serveStatic(distDir, mounts, { gzip: !options.uncompressed });
+  log(`serving the build at ${server.origin}, and with gzip at ${deployed.origin}`);
   const results = {
     date: new Date().toISOString(),
     browser: chromiumVersion(),
@@ -114,14 +119,7 @@ async function main() {
   try {
     if (options.only.includes("sizes")) {
       const entry = entryAssets(distDir);
-      results.sizes = {
-        entry,
-        totals: buildTotals(distDir),
-        // What the first script is made of, so a size that grows can be traced to its package.
-        origins: entry
-          .filter((a) => a.kind === "js")
-          .map((a) => ({ path: a.path, origins: bytesByOrigin(path.join(distDir, a.path.slice(1))) })),
-      };
+      results.sizes = { entry, totals: buildTotals(distDir) };
     }
     // The first visit also writes the floor page, which Lighthouse needs.
     if (options.only.includes("sizes") || options.only.includes("lighthouse")) {
@@ -136,12 +134,24 @@ async function main() {
         outsideRequests.push(...browser.outsideRequests);
         await browser.close();
       }
+      if (results.sizes) {
+        // What the script before first paint is made of, so a size that grows can be traced to its package.
+        const scripts = [...results.sizes.entry, ...(results.visit.firstPaint?.assets ?? [])].filter(
+          (a) => a.kind === "js",
+        );
+        results.sizes.origins = [...new Set(scripts.map((a) => a.path))].map((p) => ({
+          path: p,
+          origins: bytesByOrigin(path.join(distDir, p.slice(1))),
+        }));
+      }
     }
     if (options.only.includes("lighthouse")) {
-      const pages = { dashboard: server.origin + dashboardRoute };
-      if (existsSync(path.join(floorDir, "floor.html"))) pages.floor = `${server.origin}/__bench/floor.html`;
+      const pages = { dashboard: deployed.origin + dashboardRoute };
+      if (existsSync(path.join(floorDir, "floor.html")))
+        pages.floor = `${deployed.origin}/__bench/floor.html`;
       results.lighthouse = {
         count: options.runs,
+        gzip: !options.uncompressed,
         ...(await lighthouseMedians(pages, { runs: options.runs, outDir, log })),
       };
     }
@@ -164,6 +174,7 @@ async function main() {
     }
   } finally {
     await server.close();
+    await deployed.close();
   }
   results.outsideRequests = [...new Set(outsideRequests)];
   writeFileSync(path.join(outDir, "results.json"), JSON.stringify(results, null, 2));

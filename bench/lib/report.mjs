@@ -142,7 +142,8 @@ export function buildReport(results) {
 
   if (lighthouse) {
     const { dashboard: app, floor } = lighthouse.medians;
-    section(`Lighthouse, mobile, simulated throttling (median of ${lighthouse.count})`);
+    const served = lighthouse.gzip ? "text served gzip" : "served uncompressed";
+    section(`Lighthouse, mobile, simulated throttling, ${served} (median of ${lighthouse.count})`);
     const both = (key, format) => `${format(app?.[key])} (floor ${format(floor?.[key])})`;
     const score = (v) => (v === undefined ? "n/a" : String(Math.round(v)));
     const seconds = (v) => (v === undefined ? "n/a" : `${(v / 1000).toFixed(2)} s`);

@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 
 const contentTypes = {
   ".html": "text/html; charset=utf-8",
@@ -36,12 +37,17 @@ async function fileAt(root, urlPath) {
   }
 }
 
+const compressible = /^(text\/|application\/(json|javascript)|image\/svg)/;
+
 /**
- * Serves the build on 127.0.0.1 without compression, so the bytes a browser reports are the bytes on
- * disk; gzip figures are computed from the files instead. Paths without a file fall back to
- * index.html, as the app's routes are client-side. `mounts` maps URL prefixes to other folders.
+ * Serves the build on 127.0.0.1. Without `gzip`, nothing is compressed, so the bytes a browser
+ * reports are the bytes on disk (gzip figures are computed from the files instead); with it, text
+ * is sent gzip-compressed as a deployment sends it, which is what timings under a slow network
+ * need. Paths without a file fall back to index.html, as the app's routes are client-side.
+ * `mounts` maps URL prefixes to other folders.
  */
-export async function serveStatic(root, mounts = {}) {
+export async function serveStatic(root, mounts = {}, { gzip = false } = {}) {
+  const compressed = new Map();
   const server = createServer(async (request, response) => {
     try {
       const { pathname } = new URL(request.url ?? "/", "http://127.0.0.1");
@@ -54,13 +60,28 @@ export async function serveStatic(root, mounts = {}) {
         response.writeHead(404, { "content-type": "text/plain" }).end("not found");
         return;
       }
+      const type = contentTypes[path.extname(found.file).toLowerCase()] ?? "application/octet-stream";
       const hashed = pathname.startsWith("/assets/");
-      response.writeHead(200, {
-        "content-type": contentTypes[path.extname(found.file).toLowerCase()] ?? "application/octet-stream",
-        "content-length": found.size,
+      const headers = {
+        "content-type": type,
         // Built chunks carry a content hash, as a deployment would cache them; everything else revalidates.
         "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      });
+      };
+      const accepts = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+      if (gzip && accepts && compressible.test(type)) {
+        if (!compressed.has(found.file))
+          compressed.set(found.file, gzipSync(await readFile(found.file), { level: 6 }));
+        const body = compressed.get(found.file);
+        response.writeHead(200, {
+          ...headers,
+          "content-encoding": "gzip",
+          "content-length": body.length,
+          vary: "accept-encoding",
+        });
+        response.end(request.method === "HEAD" ? undefined : body);
+        return;
+      }
+      response.writeHead(200, { ...headers, "content-length": found.size });
       if (request.method === "HEAD") response.end();
       else createReadStream(found.file).pipe(response);
     } catch (error) {
