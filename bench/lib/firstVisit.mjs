@@ -1,6 +1,6 @@
 /* global window, performance, devicePixelRatio */
 import { writeFloorPage } from "./floor.mjs";
-import { Missing, openDashboard } from "./journeys.mjs";
+import { Missing, openDashboard, settleAnimations as settle } from "./journeys.mjs";
 import { checkGridPictures } from "./pictures.mjs";
 import { sizesOfPaths } from "./sizes.mjs";
 
@@ -72,6 +72,20 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
       fetched: grid,
       ...checkGridPictures(distDir, grid, Math.ceil(tile.width * tile.dpr)),
     };
+
+    // What opening one photo costs: the viewer may fetch more than the photo on show.
+    await settle(page);
+    phase = "viewer";
+    const pagesBefore = await page.evaluate(() => window.__bench.pageCount());
+    await page.locator(`[data-route="${galleryRoute}"] [role=listitem]`).nth(6).tap();
+    const viewerPainted = await page.evaluate(
+      ([n]) => window.__bench.whenPainted("viewer", n, 10000),
+      [pagesBefore],
+    );
+    if (viewerPainted === undefined) throw new Missing("the viewer did not open from the seventh tile");
+    await page.waitForLoadState("networkidle");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    out.viewer = { fetched: pictures.filter((p) => p.phase === "viewer") };
   } catch (error) {
     out.error = error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`;
   } finally {

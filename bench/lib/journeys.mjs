@@ -80,7 +80,7 @@ async function timed(page, cdp, check, arg, act, what) {
  * Lets page transitions and other animations finish, so they do not overlap the next step: waits
  * for five frames in a row without a running animation or view transition.
  */
-async function settleAnimations(page) {
+export async function settleAnimations(page) {
   await page
     .evaluate(
       () =>

@@ -137,6 +137,13 @@ export function buildReport(results) {
       row("Grid: no full-size picture where a smaller one fills the tile", "n/a", "none, each once", "n/a");
       if (visit.error) notes.push(`First visit: ${visit.error}.`);
     }
+    if (visit.viewer) {
+      const viewer = visit.viewer.fetched;
+      row(
+        "Pictures the viewer loads when one photo opens",
+        `${kB(sum(viewer, "bytes"))}, ${viewer.length} files`,
+      );
+    }
     if (visit.floor?.missing) notes.push(`Floor page not written: ${visit.floor.missing} was not found.`);
   }
 
