@@ -1,6 +1,6 @@
 /* global window, performance, devicePixelRatio */
 import { writeFloorPage } from "./floor.mjs";
-import { Missing, openDashboard, settleAnimations as settle } from "./journeys.mjs";
+import { openDashboard, openGallery, openViewer, reasonOf } from "./journeys.mjs";
 import { checkGridPictures } from "./pictures.mjs";
 import { sizesOfPaths } from "./sizes.mjs";
 
@@ -47,15 +47,10 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
     out.floor = await writeFloorPage(page, floorDir);
 
     phase = "grid";
-    const card = page.getByTestId("dashboard-grid").getByRole("button", { name: labels[0], exact: true });
-    const before = await page.evaluate(() => window.__bench.pageCount());
-    await card.tap();
-    const painted = await page.evaluate(([n]) => window.__bench.whenPainted("grid", n, 10000), [before]);
-    if (painted === undefined) throw new Missing(`the gallery "${labels[0]}" did not show its grid`);
+    const galleryRoute = await openGallery(page, labels[0]);
     await page.waitForLoadState("networkidle");
     // Tile fetches may still be finishing their byte counts.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const galleryRoute = await page.evaluate(() => window.__bench.topRoute());
     const tile = await page.evaluate((r) => {
       const tiles = [...window.document.querySelectorAll(`[data-route="${r}"] [role=listitem]`)];
       return {
@@ -74,20 +69,13 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
     };
 
     // What opening one photo costs: the viewer may fetch more than the photo on show.
-    await settle(page);
     phase = "viewer";
-    const pagesBefore = await page.evaluate(() => window.__bench.pageCount());
-    await page.locator(`[data-route="${galleryRoute}"] [role=listitem]`).nth(6).tap();
-    const viewerPainted = await page.evaluate(
-      ([n]) => window.__bench.whenPainted("viewer", n, 10000),
-      [pagesBefore],
-    );
-    if (viewerPainted === undefined) throw new Missing("the viewer did not open from the seventh tile");
+    await openViewer(page, galleryRoute, 6);
     await page.waitForLoadState("networkidle");
     await new Promise((resolve) => setTimeout(resolve, 300));
     out.viewer = { fetched: pictures.filter((p) => p.phase === "viewer") };
   } catch (error) {
-    out.error = error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`;
+    out.error = reasonOf(error);
   } finally {
     await page.close();
   }

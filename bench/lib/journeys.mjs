@@ -8,6 +8,11 @@ const paintTimeout = 10000;
 /** A step the app does not offer (yet): reported as "n/a" with this reason. */
 export class Missing extends Error {}
 
+/** The one line the table shows for a step that could not be measured. */
+export function reasonOf(error) {
+  return error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`;
+}
+
 async function must(promise, what) {
   try {
     return await promise;
@@ -162,7 +167,7 @@ async function journey(context, origin, route, galleryIndex, query) {
       out[name] = await run();
     } catch (error) {
       out[name] = {
-        missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`,
+        missing: reasonOf(error),
       };
     }
   };
@@ -260,7 +265,7 @@ async function journey(context, origin, route, galleryIndex, query) {
   } catch (error) {
     for (const name of ["card", "tile", "swipe", "keystroke"]) {
       out[name] ??= {
-        missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}`,
+        missing: reasonOf(error),
       };
     }
   } finally {
@@ -304,26 +309,34 @@ export async function measureInteractions(
   return steps;
 }
 
+/** Taps the card `label` and waits for its gallery's grid to show its pictures; answers the gallery's route. */
+export async function openGallery(page, label) {
+  const card = await tapCard(page, label);
+  const before = await pageCount(page);
+  await card.tap();
+  if ((await whenPainted(page, "grid", before)) === undefined) {
+    throw new Missing(`the gallery "${label}" did not show its grid`);
+  }
+  return topRoute(page);
+}
+
+/** Taps the tile at `index` of the gallery at `route` and waits for the viewer to show its photo. */
+export async function openViewer(page, route, index) {
+  await settleAnimations(page);
+  const tile = tileLocator(page, route, index);
+  await must(tile.scrollIntoViewIfNeeded({ timeout: findTimeout }), `no tile ${index + 1} in ${route}`);
+  const before = await pageCount(page);
+  await tile.tap();
+  if ((await whenPainted(page, "viewer", before)) === undefined) {
+    throw new Missing(`the viewer did not open from tile ${index + 1} in ${route}`);
+  }
+  await settleAnimations(page);
+}
+
 /** Opens every gallery, a photo of it in the viewer, and closes both again. */
 export async function visitEverything(page, labels, photoIndex) {
   for (const label of labels) {
-    const card = await tapCard(page, label);
-    const before = await pageCount(page);
-    await card.tap();
-    if ((await whenPainted(page, "grid", before)) === undefined)
-      throw new Missing(`the gallery "${label}" did not show its grid`);
-    const galleryRoute = await topRoute(page);
-    await settleAnimations(page);
-    const tile = tileLocator(page, galleryRoute, photoIndex);
-    await must(
-      tile.scrollIntoViewIfNeeded({ timeout: findTimeout }),
-      `no tile ${photoIndex + 1} in "${label}"`,
-    );
-    const tilesBefore = await pageCount(page);
-    await tile.tap();
-    if ((await whenPainted(page, "viewer", tilesBefore)) === undefined)
-      throw new Missing(`the viewer did not open in "${label}"`);
-    await settleAnimations(page);
+    await openViewer(page, await openGallery(page, label), photoIndex);
     await back(page);
     await back(page);
   }
@@ -416,7 +429,7 @@ export async function measureMemory(context, origin, route, { rounds = 10, log =
       readings,
     };
   } catch (error) {
-    return { missing: error instanceof Missing ? error.message : `failed: ${error.message.split("\n")[0]}` };
+    return { missing: reasonOf(error) };
   } finally {
     await page.close();
   }
