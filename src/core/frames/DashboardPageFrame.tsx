@@ -1,4 +1,4 @@
-import { AppBar, Toolbar } from "@mui/material";
+import { AppBar } from "@mui/material";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { BouncingScroll } from "../../platform/BouncingScroll";
@@ -13,19 +13,11 @@ import {
   SearchServiceScope,
 } from "../../sections/search/searchScopes";
 import { SearchService } from "../../sections/search/searchService";
-import { SearchBarOverlay } from "../search/SearchBarOverlay";
 import { appConfigOf, useBuildContext } from "../buildContext";
 import type { DashboardSectionConfig } from "../config/records";
 import type { ThemeConfig } from "../theme/themeConfig";
-import { AppBarActions, type AppBarAction } from "./appBarActions";
-import {
-  appBarIconSize,
-  appBarTitleStyle,
-  AppBarTitle,
-  elevationFor,
-  ImpliedLeading,
-  toolbarHeight,
-} from "./appBarParts";
+import type { AppBarAction } from "./appBarActions";
+import { AppBarToolbar, appBarTitleStyle, elevationFor, SearchBarSlot, toolbarHeight } from "./appBarParts";
 import { PageScaffold } from "./PageScaffold";
 import { SearchCrossFade, sectionActions } from "./SectionPageFrame";
 import type { TextStyle } from "../theme/themeConfig";
@@ -49,8 +41,6 @@ export interface DashboardHeaderProps {
 /** The dashboard's collapsing app bar: it scrolls away with the cards, its toolbar fading as it goes. */
 export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
   const { title, actions, implyLeading, elevation, titleStyle, forceElevated, onQuery, toolbarRef } = props;
-  const context = useBuildContext();
-  const iconSize = appBarIconSize(context.theme);
   return (
     <header
       style={{
@@ -66,20 +56,16 @@ export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
         sx={{ height: toolbarHeight }}
         data-testid="dashboard-header"
       >
-        <Toolbar
-          ref={toolbarRef}
-          disableGutters
-          data-testid="dashboard-toolbar"
-          sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}
-        >
-          {implyLeading && <ImpliedLeading iconSize={iconSize} />}
-          <AppBarTitle title={title} titleStyle={titleStyle} />
-          <AppBarActions actions={actions} iconSize={iconSize} />
-        </Toolbar>
+        <AppBarToolbar
+          implyLeading={implyLeading}
+          title={title}
+          titleStyle={titleStyle}
+          actions={actions}
+          toolbarRef={toolbarRef}
+          testId="dashboard-toolbar"
+        />
       </AppBar>
-      <div style={{ position: "absolute", top: topInsetCss, left: 0, right: 0, zIndex: 2 }}>
-        <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
-      </div>
+      <SearchBarSlot onQuery={onQuery} />
     </header>
   );
 }

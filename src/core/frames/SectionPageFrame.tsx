@@ -1,4 +1,4 @@
-import { AppBar, Toolbar } from "@mui/material";
+import { AppBar } from "@mui/material";
 import { Suspense, useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
@@ -16,19 +16,11 @@ import {
   SearchServiceScope,
 } from "../../sections/search/searchScopes";
 import { SearchService } from "../../sections/search/searchService";
-import { SearchBarOverlay } from "../search/SearchBarOverlay";
 import { appConfigOf, useBuildContext } from "../buildContext";
 import type { SectionConfig } from "../config/records";
 import { aboutRoute } from "../config/thisBuild";
-import { AboutAction, AppBarActions, SearchAction, type AppBarAction } from "./appBarActions";
-import {
-  appBarIconSize,
-  appBarTitleStyle,
-  AppBarTitle,
-  elevationFor,
-  ImpliedLeading,
-  toolbarHeight,
-} from "./appBarParts";
+import { AboutAction, SearchAction, type AppBarAction } from "./appBarActions";
+import { AppBarToolbar, appBarTitleStyle, elevationFor, SearchBarSlot, toolbarHeight } from "./appBarParts";
 import { CrossFade } from "./CrossFade";
 import { PageScaffold } from "./PageScaffold";
 import type { TextStyle } from "../theme/themeConfig";
@@ -60,8 +52,6 @@ export function SectionAppBar({
   onQuery,
 }: SectionAppBarProps) {
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
-  const context = useBuildContext();
-  const iconSize = appBarIconSize(context.theme);
   return (
     <SearchBarHolderScope.Provider value={searchBar}>
       <div
@@ -72,15 +62,14 @@ export function SectionAppBar({
         }}
       >
         <AppBar position="static" elevation={elevation ?? 4} sx={{ height: "100%", pt: topInsetCss }}>
-          <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
-            {implyLeading && <ImpliedLeading iconSize={iconSize} />}
-            <AppBarTitle title={title} titleStyle={titleStyle} />
-            <AppBarActions actions={actions} iconSize={iconSize} />
-          </Toolbar>
+          <AppBarToolbar
+            implyLeading={implyLeading}
+            title={title}
+            titleStyle={titleStyle}
+            actions={actions}
+          />
         </AppBar>
-        <div style={{ position: "absolute", top: topInsetCss, left: 0, right: 0, zIndex: 2 }}>
-          <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
-        </div>
+        <SearchBarSlot onQuery={onQuery} />
       </div>
     </SearchBarHolderScope.Provider>
   );

@@ -1,6 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
-import { IconButton, Typography } from "@mui/material";
+import { IconButton, Toolbar, Typography } from "@mui/material";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { NavigatorScope, PageScope } from "../../platform/navigatorView";
 import { usePlatform } from "../../platform/platform";
@@ -10,6 +10,9 @@ import { alphaOf } from "../theme/themes";
 import { cssTextStyle } from "../theme/muiTheme";
 import type { TextStyle, ThemeConfig } from "../theme/themeConfig";
 import { ScaffoldScope } from "./PageScaffold";
+import { AppBarActions, type AppBarAction } from "./appBarActions";
+import { SearchBarOverlay } from "../search/SearchBarOverlay";
+import { topInsetCss } from "../../platform/screen";
 
 export const toolbarHeight = 56;
 
@@ -91,5 +94,46 @@ export function AppBarTitle({ title, titleStyle }: { title: string; titleStyle: 
     >
       {title}
     </Typography>
+  );
+}
+
+/** The toolbar of both app bars: the implied leading element, the title and the actions. */
+export function AppBarToolbar({
+  implyLeading,
+  title,
+  titleStyle,
+  actions,
+  toolbarRef,
+  testId,
+}: {
+  implyLeading: boolean;
+  title: string;
+  titleStyle: TextStyle | undefined;
+  actions: readonly AppBarAction[];
+  toolbarRef?: (element: HTMLDivElement | null) => void;
+  testId?: string;
+}): ReactNode {
+  const theme = ThemeConfigScope.use();
+  const iconSize = appBarIconSize(theme);
+  return (
+    <Toolbar
+      ref={toolbarRef}
+      disableGutters
+      data-testid={testId}
+      sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}
+    >
+      {implyLeading && <ImpliedLeading iconSize={iconSize} />}
+      <AppBarTitle title={title} titleStyle={titleStyle} />
+      <AppBarActions actions={actions} iconSize={iconSize} />
+    </Toolbar>
+  );
+}
+
+/** The search bar laid over an app bar, below the status bar. */
+export function SearchBarSlot({ onQuery }: { onQuery: (query: string) => void }): ReactNode {
+  return (
+    <div style={{ position: "absolute", top: topInsetCss, left: 0, right: 0, zIndex: 2 }}>
+      <SearchBarOverlay onQuery={onQuery} height={toolbarHeight} />
+    </div>
   );
 }
