@@ -1,25 +1,18 @@
 import { AppBar } from "@mui/material";
 import { useCallback, useRef, useState, type ReactNode } from "react";
-import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { BouncingScroll } from "../../platform/BouncingScroll";
 import { useOwnedHolder } from "../../platform/holderHooks";
 import { topInsetCss, topSystemInset } from "../../platform/screen";
 import { dashboardCards } from "../../sections/dashboard/dashboardCards";
 import { DashboardScrollBody } from "../../sections/dashboard/DashboardGrid";
-import { SearchBarHolder, SearchResultsHolder } from "../../sections/search/searchHolders";
-import {
-  SearchBarHolderScope,
-  SearchResultsHolderScope,
-  SearchServiceScope,
-} from "../../sections/search/searchScopes";
-import { SearchService } from "../../sections/search/searchService";
-import { appConfigOf, useBuildContext } from "../buildContext";
+import { SearchBarHolder } from "../../sections/search/searchHolders";
+import { SearchBarHolderScope, SearchResultsHolderScope } from "../../sections/search/searchScopes";
+import { useBuildContext } from "../buildContext";
 import type { DashboardSectionConfig } from "../config/records";
 import type { ThemeConfig } from "../theme/themeConfig";
 import type { AppBarAction } from "./appBarActions";
 import { AppBarToolbar, appBarTitleStyle, elevationFor, SearchBarSlot, toolbarHeight } from "./appBarParts";
-import { PageScaffold } from "./PageScaffold";
-import { SearchCrossFade, sectionActions } from "./SectionPageFrame";
+import { SearchCrossFade, SectionScaffold, sectionActions } from "./SectionPageFrame";
 import type { TextStyle } from "../theme/themeConfig";
 
 /** The toolbar fades out over the first 56 pixels that the header scrolls away. */
@@ -121,25 +114,17 @@ export function DashboardContentFrame({
 
 /** The screen of the dashboard's route. */
 export function DashboardPageFrame({ section }: { section: DashboardSectionConfig }): ReactNode {
-  const context = useBuildContext();
-  const config = appConfigOf(context);
-  const theme = section.theme ?? config.theme;
-  const service = new SearchService();
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
-  const results = useOwnedHolder(() => new SearchResultsHolder(service));
   return (
-    <PageScaffold
-      theme={theme}
-      drawer={section.navigationStyle === "drawer" ? config.drawer : undefined}
-      bottom={buildSectionBannerSlot(context, section)}
-    >
+    <SectionScaffold section={section}>
       <SearchBarHolderScope.Provider value={searchBar}>
-        <SearchResultsHolderScope.Provider value={results}>
-          <SearchServiceScope.Provider value={service}>
-            <DashboardContentFrame section={section} theme={theme} />
-          </SearchServiceScope.Provider>
-        </SearchResultsHolderScope.Provider>
+        <DashboardContent section={section} />
       </SearchBarHolderScope.Provider>
-    </PageScaffold>
+    </SectionScaffold>
   );
+}
+
+/** The content frame, given the page theme that the scaffold put in effect. */
+function DashboardContent({ section }: { section: DashboardSectionConfig }): ReactNode {
+  return <DashboardContentFrame section={section} theme={useBuildContext().theme} />;
 }

@@ -121,25 +121,34 @@ function SectionPageColumn({ section, body }: { section: SectionConfig; body: Re
   );
 }
 
-/** The frame of every section page but the dashboard: app bar on top, content below, banner at the foot. */
-export function SectionPageFrame({ section, body }: { section: SectionConfig; body: ReactNode }): ReactNode {
+/**
+ * What both frames give their page: the page theme, background, drawer and banner slot of the
+ * scaffold, and the page's search service and results holder.
+ */
+export function SectionScaffold({ section, children }: { section: SectionConfig; children: ReactNode }) {
   const context = useBuildContext();
   const config = appConfigOf(context);
-  const theme = section.theme ?? config.theme;
   // A service holds no data, so one per build costs nothing; the results holder keeps the first.
   const service = new SearchService();
   const results = useOwnedHolder(() => new SearchResultsHolder(service));
   return (
     <PageScaffold
-      theme={theme}
+      theme={section.theme ?? config.theme}
       drawer={section.navigationStyle === "drawer" ? config.drawer : undefined}
       bottom={buildSectionBannerSlot(context, section)}
     >
       <SearchResultsHolderScope.Provider value={results}>
-        <SearchServiceScope.Provider value={service}>
-          <SectionPageColumn section={section} body={body} />
-        </SearchServiceScope.Provider>
+        <SearchServiceScope.Provider value={service}>{children}</SearchServiceScope.Provider>
       </SearchResultsHolderScope.Provider>
     </PageScaffold>
+  );
+}
+
+/** The frame of every section page but the dashboard: app bar on top, content below, banner at the foot. */
+export function SectionPageFrame({ section, body }: { section: SectionConfig; body: ReactNode }): ReactNode {
+  return (
+    <SectionScaffold section={section}>
+      <SectionPageColumn section={section} body={body} />
+    </SectionScaffold>
   );
 }
