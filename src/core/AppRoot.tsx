@@ -2,6 +2,7 @@ import { CssBaseline } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { bindBrowserHistory } from "../platform/browserHistory";
 import { createScope } from "../platform/holderHooks";
+import { prefetchWhenIdle } from "../platform/lazyView";
 import { MessageBarHost } from "../platform/messageBars";
 import { AppNavigator, type NavigatorObserver } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigatorView";
@@ -12,6 +13,7 @@ import { getSectionOpener } from "../sections/opener/sectionOpener";
 import { AppConfigScope, useBuildContext } from "./buildContext";
 import type { AppConfig } from "./config/appConfig";
 import { PageTheme } from "./frames/PageTheme";
+import { toMuiTheme } from "./theme/muiTheme";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { buildRouteTable, type RouteTable } from "./routes/sectionModules";
 
@@ -111,6 +113,13 @@ export function AppRoot({
     () => (bindHistory ? bindBrowserHistory(state.navigator, urlOfRoute) : undefined),
     [bindHistory, state],
   );
+  // Making a page theme takes a few milliseconds the first time; done while idle, a tap on a card
+  // does not wait for it.
+  useEffect(() => {
+    prefetchWhenIdle(async () => {
+      for (const module of config.sections) if (module.config.theme) toMuiTheme(module.config.theme);
+    });
+  }, [config]);
   return (
     <PlatformScope.Provider value={platform}>
       <AppConfigScope.Provider value={config}>

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { lazyView } from "./lazyView";
 
 export interface MessageBar {
@@ -53,9 +53,5 @@ export function MessageBarHost({ bars }: { bars: MessageBars }): ReactNode {
     () => bars.current,
   );
   if (!bar) return null;
-  return (
-    <Suspense fallback={null}>
-      <MessageBarView bar={bar} onClose={() => bars.hide(bar.id)} />
-    </Suspense>
-  );
+  return <MessageBarView bar={bar} onClose={() => bars.hide(bar.id)} />;
 }

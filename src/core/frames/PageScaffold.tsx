@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { createScope } from "../../platform/holderHooks";
 import type { DrawerView } from "../drawer/drawerRecords";
@@ -42,9 +42,7 @@ export function PageScaffold({
           kind: "drawer",
           build: () => (
             <PageTheme theme={theme}>
-              <Suspense fallback={null}>
-                <DrawerPanel drawer={drawer} />
-              </Suspense>
+              <DrawerPanel drawer={drawer} />
             </PageTheme>
           ),
         })

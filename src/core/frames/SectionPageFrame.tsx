@@ -1,5 +1,5 @@
 import { AppBar } from "@mui/material";
-import { Suspense, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { buildSectionBannerSlot } from "../../engagement/bannerSlot";
 import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
@@ -87,13 +87,7 @@ function SearchCrossFade({ body, variant }: { body: ReactNode; variant: "page" |
     <CrossFade
       showSecond={searching}
       first={body}
-      second={
-        everSearched && (
-          <Suspense fallback={null}>
-            <SearchResultsView variant={variant} />
-          </Suspense>
-        )
-      }
+      second={everSearched && <SearchResultsView variant={variant} />}
       collapseHidden={variant === "dashboard"}
     />
   );

@@ -1,6 +1,6 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import { IconButton } from "@mui/material";
-import { Suspense, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { OpenSearchBar } from "../../sections/search/searchHolders";
 import { SearchBarHolderScope } from "../../sections/search/searchScopes";
@@ -89,17 +89,15 @@ export function AppBarActions({
             <MoreVert sx={{ fontSize: iconSize }} />
           </IconButton>
           {menuAnchor && (
-            <Suspense fallback={null}>
-              <OverflowMenu
-                anchor={menuAnchor}
-                actions={overflow}
-                onClose={() => setMenuAnchor(null)}
-                onChoose={(action) => {
-                  setMenuAnchor(null);
-                  action.run(context);
-                }}
-              />
-            </Suspense>
+            <OverflowMenu
+              anchor={menuAnchor}
+              actions={overflow}
+              onClose={() => setMenuAnchor(null)}
+              onChoose={(action) => {
+                setMenuAnchor(null);
+                action.run(context);
+              }}
+            />
           )}
         </>
       )}

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
 import { usePopGuard } from "../../platform/navigatorView";
 import { useHolderState } from "../../platform/holderHooks";
@@ -59,11 +59,7 @@ export function SearchBarOverlay({
             borderBottom: `0.3px solid ${cssColor(theme.palette.primaryVariant)}`,
           }}
         >
-          {everOpened && (
-            <Suspense fallback={null}>
-              <SearchField onQueryChanged={onQuery} />
-            </Suspense>
-          )}
+          {everOpened && <SearchField onQueryChanged={onQuery} />}
         </div>
       </SearchBarReveal>
     </div>

@@ -52,6 +52,9 @@ export function ZoomablePager({
   label,
 }: ZoomablePagerProps): ReactNode {
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>();
+  // Only the page on show and its neighbours hold their photo: the rest would cost a download and a
+  // decode each before anyone swipes to them.
+  const [shownPage, setShownPage] = useState(controller.openingPage);
   const handlers = useRef({ onPageChanged, onTap });
   useEffect(() => {
     handlers.current = { onPageChanged, onTap };
@@ -88,6 +91,7 @@ export function ZoomablePager({
       spaceBetween={`${Math.round((controller.viewportFraction - 1) * 1000) / 10}%`}
       onSwiper={setSwiper}
       onSlideChange={(instance) => {
+        setShownPage(instance.activeIndex);
         controller.pageChanged(instance.activeIndex);
         handlers.current.onPageChanged?.(instance.activeIndex);
       }}
@@ -99,7 +103,7 @@ export function ZoomablePager({
     >
       {Array.from({ length: pageCount }, (_, index) => (
         <SwiperSlide key={index} data-page={index}>
-          {renderPage(index)}
+          {Math.abs(index - shownPage) <= 1 && renderPage(index)}
         </SwiperSlide>
       ))}
     </Swiper>

@@ -55,6 +55,9 @@ export interface GalleryTileProps {
   readonly section: GalleryConfig;
 }
 
+// One plain style object for every tile: a styling prop per tile would be worked out fifteen times.
+const tileButtonStyle = { display: "block", width: "100%", height: "100%" } as const;
+
 /** One photo of the grid; a tap opens the viewer at it, through the section opener. */
 export function GalleryTile({ pictures, index, section }: GalleryTileProps): ReactNode {
   const context = useBuildContext();
@@ -67,11 +70,7 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
     );
   // Every tile style of this build shows the photo alone.
   return (
-    <ButtonBase
-      aria-label={photo.title}
-      onClick={open}
-      sx={{ display: "block", width: "100%", height: "100%" }}
-    >
+    <ButtonBase aria-label={photo.title} onClick={open} style={tileButtonStyle}>
       <GalleryTileImage index={index} photo={photo} columnCount={section.columnCount} />
     </ButtonBase>
   );

@@ -1,5 +1,5 @@
 import { DialogTitle, Paper } from "@mui/material";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { useBuildContext } from "../../core/buildContext";
 import { ErrorView } from "../../core/common/ErrorView";
 import { deploymentSettings } from "../../core/config/deployment";
@@ -63,8 +63,9 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
   // Every new layout of the screen (first display, a new width or orientation) loads the list again.
   // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
   // away during a scroll.
+  // Started before the first paint, so a gallery opens on its grid rather than on a spinner's frame.
   const landscape = screen.width > screen.height;
-  useEffect(() => {
+  useLayoutEffect(() => {
     runUnawaited(() => cubit.loadGallery());
   }, [cubit, section, screen.width, landscape]);
 
