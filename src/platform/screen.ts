@@ -6,17 +6,37 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+// The window's size is read once per resize, not by every view on every render: reading it can make
+// the browser lay the page out first.
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
 }
 
+function read(): ScreenSize {
+  return cached ?? measure();
+}
+
+function onResize(): void {
+  measure();
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  if (listeners.size === 0) {
+    // Nothing watched the window while no view was listening: start from its size now.
+    measure();
+    window.addEventListener("resize", onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener("resize", onResize);
+  };
 }
 
 /** The size a page is drawn at ahead of time, before any window exists (a phone's, portrait). */

@@ -57,7 +57,8 @@ export class ScrollController {
 
   attach(element: HTMLElement): () => void {
     this.#element = element;
-    element.scrollTop = this.#offset;
+    // Setting the offset makes the browser lay the page out at once; a new view is at 0 already.
+    if (this.#offset !== 0) element.scrollTop = this.#offset;
     const onScroll = () => {
       const next = element.scrollTop;
       if (next === this.#offset) return;

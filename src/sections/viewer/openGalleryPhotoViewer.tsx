@@ -1,3 +1,4 @@
+import { prefetchWhenIdle } from "../../platform/lazyView";
 import type { GalleryConfig, PhotoEntry } from "../../core/config/records";
 import { runUnawaited } from "../../core/startup/guardedZone";
 import { navigateWithHero } from "../../platform/heroTransition";
@@ -22,7 +23,9 @@ export function loadGalleryPhotoViewer(): Promise<typeof import("./GalleryPhotoV
 
 /** Starts fetching the viewer's code while the user looks at the grid. */
 export function preloadGalleryPhotoViewer(): void {
-  loadGalleryPhotoViewer().catch(() => undefined);
+  // Once the grid is up and the browser is idle: evaluating the viewer's code must not hold up the
+  // tiles' pictures.
+  prefetchWhenIdle(loadGalleryPhotoViewer);
 }
 
 /** Pushes the full-screen viewer as an ordinary page; the tapped photo flies into it. */
