@@ -1,19 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+import { findChromium } from "./bench/lib/chromium.mjs";
 
-// Playwright would look for a browser build of its own; use the system's Chromium instead.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH.");
-}
-
+// Playwright would look for a browser build of its own; the tests use the system's Chromium.
 const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({

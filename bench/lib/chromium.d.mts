@@ -1,0 +1,2 @@
+/** The Chromium on PATH (or CHROMIUM_PATH). */
+export function findChromium(): string;
