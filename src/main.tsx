@@ -6,10 +6,26 @@ import "./core/app.css";
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
-// The start page arrives drawn in the HTML. The app's code is fetched once that is on screen, so the
-// first paint waits for no script, and then takes the page over in place. The view library is made
-// ready in a task of its own, so no single task keeps the page from answering a tap for long.
+/** The start page's first pictures have arrived (or failed), or `limitMs` has passed. */
+function firstPicturesShown(limitMs: number): Promise<unknown> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img[fetchpriority="high"]')];
+  const arrived = pictures.map((img) =>
+    img.complete
+      ? undefined
+      : new Promise((resolve) => {
+          img.addEventListener("load", resolve, { once: true });
+          img.addEventListener("error", resolve, { once: true });
+        }),
+  );
+  return Promise.race([Promise.all(arrived), new Promise((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+// The start page arrives drawn in the HTML. The app's code is fetched once that is on screen with
+// its first pictures, so neither waits for the script, and then takes the page over in place. The
+// view library is made ready in a task of its own, so no single task keeps the page from answering
+// a tap for long.
 requestAnimationFrame(async () => {
+  await firstPicturesShown(1500);
   await nextTask();
   await import("react-dom/client");
   await nextTask();
