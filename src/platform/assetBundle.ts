@@ -10,6 +10,8 @@ export interface AssetBundle {
   /** The address under which the browser can show the asset. */
   url(path: string): string;
   load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array>;
+  /** Starts fetching an asset that is likely to be loaded in a moment; its next `load` takes it over. */
+  prefetch?(path: string): void;
 }
 
 /** Reads a response body to the end, reporting progress as the bytes arrive. */
@@ -50,14 +52,36 @@ export class AssetLoadError extends Error {
 }
 
 /** Assets served next to the app, under the build's base address. */
+/** How long a prefetched asset waits for the load that asked for it. */
+const prefetchKeptMs = 10_000;
+
 export class FetchAssetBundle implements AssetBundle {
+  readonly #prefetched = new Map<string, Promise<Uint8Array>>();
+
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
   url(path: string): string {
     return `${this.base}${path}`;
   }
 
+  prefetch(path: string): void {
+    if (this.#prefetched.has(path)) return;
+    const bytes = this.#fetch(path);
+    bytes.catch(() => undefined);
+    this.#prefetched.set(path, bytes);
+    setTimeout(() => this.#prefetched.delete(path), prefetchKeptMs);
+  }
+
   async load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array> {
+    const early = this.#prefetched.get(path);
+    if (!early) return this.#fetch(path, onProgress);
+    this.#prefetched.delete(path);
+    const bytes = await early;
+    onProgress?.({ loaded: bytes.byteLength, total: bytes.byteLength });
+    return bytes;
+  }
+
+  async #fetch(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array> {
     let response: Response;
     try {
       response = await fetch(this.url(path));

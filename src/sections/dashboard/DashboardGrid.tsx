@@ -1,8 +1,9 @@
 import { ButtonBase } from "@mui/material";
 import { memo, type ReactNode } from "react";
-import { useBuildContext } from "../../core/buildContext";
+import { useBuildContext, type BuildContext } from "../../core/buildContext";
 import { pictureVariants } from "../../core/config/pictureVariants";
-import type { DashboardCardConfig } from "../../core/config/records";
+import { GalleryConfig, type DashboardCardConfig, type SectionConfig } from "../../core/config/records";
+import { tileImagePath } from "../gallery/GalleryTileImage";
 import { ConfigurationError } from "../../core/routes/sectionModules";
 import { cssColor, cssTextStyle } from "../../core/theme/muiTheme";
 import { cardColor } from "../../core/theme/themes";
@@ -10,6 +11,17 @@ import type { TextStyle } from "../../core/theme/themeConfig";
 import { getSectionOpener } from "../opener/sectionOpener";
 
 const titlePanelColor = 0x00f1f7f5;
+
+/**
+ * A finger on a gallery's card starts fetching the pictures of its grid, so they arrive while the
+ * tap completes and the page is drawn.
+ */
+function prefetchGalleryTiles(target: SectionConfig, context: BuildContext): void {
+  if (!(target instanceof GalleryConfig)) return;
+  for (const photo of target.photos.entries) {
+    context.platform.assets.prefetch?.(tileImagePath(photo, target.columnCount, context.screen.width));
+  }
+}
 
 function styleOr(style: TextStyle | undefined, fallback: TextStyle | undefined, color: number) {
   return cssTextStyle(style ?? (fallback && { ...fallback, color }));
@@ -38,6 +50,7 @@ export const DashboardCard = memo(function DashboardCard({
     >
       <ButtonBase
         aria-label={card.title}
+        onPointerDown={() => prefetchGalleryTiles(card.target, context)}
         onClick={() => void getSectionOpener().openSectionFromPage(context, card.target, context.navigator)}
         sx={{
           position: "relative",

@@ -25,6 +25,12 @@ export function tilePicturePath(assetPath: string, pixels: number): string {
   return fitting[0]?.path ?? assetPath;
 }
 
+/** The stored picture a tile of a grid with `columnCount` columns shows on a screen this wide. */
+export function tileImagePath(photo: PhotoEntry, columnCount: number, screenWidth: number): string {
+  const tileWidth = (screenWidth - gridGap * (columnCount - 1)) / columnCount;
+  return tilePicturePath(photo.image.assetPath, Math.ceil(tileWidth * (globalThis.devicePixelRatio || 1)));
+}
+
 /** The photo of one tile, covering its square; a spinner with the loaded share while its bytes arrive. */
 export function GalleryTileImage({
   index,
@@ -37,9 +43,7 @@ export function GalleryTileImage({
 }): ReactNode {
   const { assets } = usePlatform();
   const screen = useScreenSize();
-  const tileWidth = (screen.width - gridGap * (columnCount - 1)) / columnCount;
-  const devicePixels = Math.ceil(tileWidth * (globalThis.devicePixelRatio || 1));
-  const path = tilePicturePath(photo.image.assetPath, devicePixels);
+  const path = tileImagePath(photo, columnCount, screen.width);
   const [load, setLoad] = useState<TileLoad>({ kind: "loading", share: undefined });
 
   useEffect(() => {
