@@ -1,18 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
-import type { BannerAdEntry } from "../core/config/adsEntries";
 import type { SectionConfig } from "../core/config/records";
-
-/** The banner ad units registered at start-up. */
-export class BannerAdRegistry {
-  readonly entries: BannerAdEntry[] = [];
-}
-
-let registry: BannerAdRegistry | undefined;
-
-export function getBannerAdRegistry(): BannerAdRegistry {
-  return (registry ??= new BannerAdRegistry());
-}
 
 /**
  * The banner slot at the foot of a section page. Banner views come with the ads service; until it

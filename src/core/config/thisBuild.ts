@@ -44,7 +44,7 @@ export const dashboardRoute = "/dashboard_1618593550_07ab5e6548";
 export const aboutRoute = "/about";
 
 const iconFont = "FontAwesome5_Solid";
-const iconPackage = "font_awesome_flutter";
+const iconPackage = "@fortawesome/fontawesome-free";
 const sectionIcon = (codePoint: number) => new AppIcon(codePoint, iconFont, iconPackage, false);
 
 /** Makes a value on first use and hands out the same one afterwards. */

@@ -33,14 +33,8 @@ export function appBarIconSize(theme: ThemeConfig): number {
 function useCanPop(): boolean {
   const navigator = NavigatorScope.use();
   const page = PageScope.useOptional();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => {
-      const index = page ? navigator.pages.indexOf(page) : -1;
-      return index > 0;
-    },
-    () => (page ? navigator.pages.indexOf(page) > 0 : false),
-  );
+  const hasPageBelow = () => (page ? navigator.pages.indexOf(page) > 0 : false);
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasPageBelow, hasPageBelow);
 }
 
 /**
