@@ -8,10 +8,11 @@ import { fileURLToPath } from "node:url";
 import { openPhoneBrowser } from "./lib/browser.mjs";
 import { findChromium } from "./lib/chromium.mjs";
 import { firstVisit } from "./lib/firstVisit.mjs";
-import { measureInteractions, measureMemory } from "./lib/journeys.mjs";
+import { writeFloorGridPage } from "./lib/floorGrid.mjs";
+import { measureInteractions, measureMemory, tapHoldMs } from "./lib/journeys.mjs";
 import { lighthouseMedians } from "./lib/lighthouse.mjs";
 import { buildReport, formatTable, missedBudgets } from "./lib/report.mjs";
-import { serveStatic } from "./lib/server.mjs";
+import { serveDeployed, serveStatic } from "./lib/server.mjs";
 import { buildTotals, entryAssets } from "./lib/sizes.mjs";
 import { bytesByOrigin } from "./lib/sourceMap.mjs";
 
@@ -101,15 +102,21 @@ async function main() {
   rmSync(floorDir, { recursive: true, force: true });
 
   const mounts = { "/__bench/": floorDir };
+  // Sizes are read off the bytes on the wire, so this one sends the files as they are on disk.
   const server = await serveStatic(distDir, mounts);
   // Lighthouse's simulated network charges every byte, so it gets text compressed as deployed.
   const deployed = await serveStatic(distDir, mounts, { gzip: !options.uncompressed });
-  log(`serving the build at ${server.origin}, and with gzip at ${deployed.origin}`);
+  // Interactions and memory are measured as a deployment serves: HTTP/2 over TLS, gzip.
+  const secure = await serveDeployed(distDir, mounts);
+  log(
+    `serving the build at ${server.origin}, with gzip at ${deployed.origin}, over HTTP/2 at ${secure.origin}`,
+  );
   const results = {
     date: new Date().toISOString(),
     browser: chromiumVersion(),
     node: process.version,
     repeats: options.repeats,
+    tapHoldMs,
   };
   // Timings depend on what else the machine is doing; the load says how quiet it was.
   results.load = loadavg()
@@ -156,16 +163,17 @@ async function main() {
       };
     }
     if (options.only.includes("interactions") || options.only.includes("memory")) {
-      const browser = await openPhoneBrowser();
+      const browser = await openPhoneBrowser({ spkiHash: secure.spkiHash });
       try {
         if (options.only.includes("interactions")) {
-          results.interactions = await measureInteractions(browser.context, server.origin, dashboardRoute, {
+          results.interactions = await measureInteractions(browser.context, secure.origin, dashboardRoute, {
             repeats: options.repeats,
+            floorGridPath: writeFloorGridPage(floorDir),
             log,
           });
         }
         if (options.only.includes("memory")) {
-          results.memory = await measureMemory(browser.context, server.origin, dashboardRoute, { log });
+          results.memory = await measureMemory(browser.context, secure.origin, dashboardRoute, { log });
         }
       } finally {
         outsideRequests.push(...browser.outsideRequests);
@@ -175,6 +183,7 @@ async function main() {
   } finally {
     await server.close();
     await deployed.close();
+    await secure.close();
   }
   results.outsideRequests = [...new Set(outsideRequests)];
   writeFileSync(path.join(outDir, "results.json"), JSON.stringify(results, null, 2));

@@ -9,12 +9,14 @@ export const phone = devices["Pixel 7"];
 
 /**
  * A phone-sized Chromium context on a fresh profile. Requests to any host but this machine are
- * answered here with an empty response and recorded in `outsideRequests`.
+ * answered here with an empty response and recorded in `outsideRequests`. `spkiHash` names the
+ * public key of a certificate the browser trusts (the bench's own HTTPS server).
  */
-export async function openPhoneBrowser(options = {}) {
+export async function openPhoneBrowser({ spkiHash, ...options } = {}) {
   const profile = freshProfile();
   // Playwright adds its own headless and sandbox switches.
   const args = chromiumFlags().filter((flag) => flag !== "--headless" && flag !== "--no-sandbox");
+  if (spkiHash) args.push(`--ignore-certificate-errors-spki-list=${spkiHash}`);
   const context = await chromium.launchPersistentContext(profile.dir, {
     executablePath: findChromium(),
     headless: true,

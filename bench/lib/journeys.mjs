@@ -1,5 +1,6 @@
 /* global window, document, performance */
 import { longestTask, traced } from "./browser.mjs";
+import { readGalleryLayout } from "./floorGrid.mjs";
 import { median } from "./stats.mjs";
 
 const findTimeout = 8000;
@@ -44,17 +45,38 @@ export async function openDashboard(page, origin, route) {
 const whenPainted = (page, check, arg) =>
   page.evaluate(([c, a, t]) => window.__bench.whenPainted(c, a, t), [check, arg, paintTimeout]);
 
-/** The time from the first input of an interaction to `paintedAt`. */
+/**
+ * The time from an interaction's start to `paintedAt`. A tap starts where the browser's event timing
+ * starts its click: the finger's lift (the click's time stamp is that of the touch's end). A key
+ * starts at its keydown.
+ */
 function sinceInput(input, paintedAt) {
-  const start = input.touchstart ?? input.pointerdown ?? input.keydown;
+  const start = input.click ?? input.keydown;
   return start === undefined || paintedAt === undefined ? undefined : paintedAt - start;
+}
+
+/** How long a finger rests on the screen in a tap, as a person's does. */
+export const tapHoldMs = 80;
+
+/**
+ * A tap as a finger makes it: down in the middle of `locator`, held for `tapHoldMs`, lifted. The
+ * hold matters: the browser runs no loading task while a finger is down, so whatever a touch
+ * starts on the main thread waits for the lift.
+ */
+export async function holdTap(page, cdp, locator) {
+  const box = await must(locator.boundingBox({ timeout: findTimeout }), "nothing to tap");
+  if (!box) throw new Missing("the element to tap is not on screen");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /**
  * Runs `act` and waits for the content `check` names to be painted, inside a trace. Answers the
  * time from the input to that paint and the longest main-thread task in between.
  */
-async function timed(page, cdp, check, arg, act, what) {
+export async function timed(page, cdp, check, arg, act, what) {
   const { result, events } = await traced(cdp, async () => {
     await page.evaluate(() => {
       window.__bench.arm();
@@ -158,10 +180,11 @@ async function swipeLeft(page, cdp) {
  * a tile tap until the viewer shows its photo, a swipe until the next photo stands still, and the
  * keystrokes of a query in the dashboard's search until each one's results show.
  */
-async function journey(context, origin, route, galleryIndex, query) {
+async function journey(context, origin, route, galleryIndex, query, floorGridPath) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const out = {};
+  let gridShape;
   const attempt = async (name, run) => {
     try {
       out[name] = await run();
@@ -179,8 +202,21 @@ async function journey(context, origin, route, galleryIndex, query) {
     await attempt("card", async () => {
       const card = await tapCard(page, label);
       const before = await pageCount(page);
-      const result = await timed(page, cdp, "grid", before, () => card.tap(), `tap on "${label}"`);
+      const pictures = [];
+      const noteRequest = (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.includes("/downloaded_assets/") && !pictures.includes(pathname)) pictures.push(pathname);
+      };
+      page.on("request", noteRequest);
+      let result;
+      try {
+        result = await timed(page, cdp, "grid", before, () => holdTap(page, cdp, card), `tap on "${label}"`);
+      } finally {
+        page.off("request", noteRequest);
+      }
       galleryRoute = await topRoute(page);
+      // What the floor grid needs to draw the same grid with the same files.
+      gridShape = { ...(await page.evaluate(readGalleryLayout)), tiles: pictures };
       await settleAnimations(page);
       return result;
     });
@@ -193,7 +229,14 @@ async function journey(context, origin, route, galleryIndex, query) {
         "no seventh tile in the gallery grid",
       );
       const before = await pageCount(page);
-      const result = await timed(page, cdp, "viewer", before, () => tile.tap(), "tap on a tile");
+      const result = await timed(
+        page,
+        cdp,
+        "viewer",
+        before,
+        () => holdTap(page, cdp, tile),
+        "tap on a tile",
+      );
       await settleAnimations(page);
       return result;
     });
@@ -271,7 +314,42 @@ async function journey(context, origin, route, galleryIndex, query) {
   } finally {
     await page.close();
   }
+  out.floor = floorGridPath
+    ? await measureFloorGrid(context, origin + floorGridPath, gridShape).catch((error) => ({
+        missing: reasonOf(error),
+      }))
+    : { missing: "no floor grid page" };
   return out;
+}
+
+/**
+ * The floor grid's card tap, on a new page, with the tile files the app's tap fetched. The browser's
+ * cache is emptied first, so the floor fetches them from the server as the app did.
+ */
+async function measureFloorGrid(context, address, shape) {
+  if (!shape?.tiles?.length) throw new Missing("the app's card tap fetched no tile pictures");
+  const { tiles } = shape;
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send("Network.clearBrowserCache");
+    await page.goto(`${address}#${encodeURIComponent(JSON.stringify(shape))}`);
+    const card = page.getByRole("button", { name: "Floor gallery" });
+    await must(card.waitFor({ timeout: findTimeout }), "the floor grid's card did not show");
+    await settleAnimations(page);
+    const before = await pageCount(page);
+    const result = await timed(
+      page,
+      cdp,
+      "grid",
+      before,
+      () => holdTap(page, cdp, card),
+      "tap on the floor card",
+    );
+    return { ...result, files: tiles.length };
+  } finally {
+    await page.close();
+  }
 }
 
 /** The journey `repeats` times, each on a new page and another gallery; medians per step. */
@@ -279,15 +357,15 @@ export async function measureInteractions(
   context,
   origin,
   route,
-  { repeats = 5, query = "photo", log = () => {} } = {},
+  { repeats = 5, query = "photo", floorGridPath, log = () => {} } = {},
 ) {
   const runs = [];
   for (let i = 0; i < repeats; i++) {
     log(`interactions run ${i + 1}/${repeats}`);
-    runs.push(await journey(context, origin, route, i, query));
+    runs.push(await journey(context, origin, route, i, query, floorGridPath));
   }
   const steps = {};
-  for (const name of ["card", "tile", "swipe", "keystroke"]) {
+  for (const name of ["card", "floor", "tile", "swipe", "keystroke"]) {
     const results = runs.map((r) => r[name]);
     const measured = results.filter((r) => !r.missing);
     const longest = measured

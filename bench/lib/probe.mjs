@@ -12,7 +12,7 @@ export function installProbe() {
   const probe = { recording: false, input: {}, events: [] };
   window.__bench = probe;
 
-  for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "keydown"]) {
+  for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "click", "keydown"]) {
     window.addEventListener(
       type,
       (event) => {

@@ -6,6 +6,10 @@ export const budgets = {
   cls: 0.02,
   firstPaintScriptGzip: 150_000,
   paintMs: 100,
+  // A new page's first frame after a tap; its pictures may follow.
+  pageFrameMs: 50,
+  // A card tap until the grid shows its pictures, against the floor grid page of the same run.
+  floorRatio: 1.15,
   taskMs: 50,
   // After ten rounds the objects on the heap may differ from the first visit's by noise only.
   heapGrowthBytes: 256 * 1024,
@@ -190,39 +194,68 @@ export function buildReport(results) {
   }
 
   if (interactions) {
-    section(`Interactions, Pixel 7 in Chromium, no throttling (median of ${results.repeats})`);
-    const step = (name, label, budgetNote, taskBudget) => {
+    section(
+      `Interactions, Pixel 7 in Chromium, HTTP/2 over TLS with gzip, no throttling (median of ${results.repeats})`,
+    );
+    const taskRow = (name, s, label = "  longest task") =>
+      row(
+        label,
+        ms(s.task),
+        `≤ ${budgets.taskMs} ms`,
+        s.runs === 0 ? "n/a" : judge(s.task, s.task <= budgets.taskMs),
+      );
+    const explain = (name, label, s, missed) => {
+      for (const m of s.missing) notes.push(`${label}: ${m}.`);
+      const worst = s.worstTask;
+      if (worst?.hint && (worst.ms > budgets.taskMs || missed))
+        notes.push(`${label}: longest task ${ms(worst.ms)}, mostly ${worst.hint}.`);
+    };
+
+    const card = interactions.card;
+    const floor = interactions.floor;
+    const cardLabel = "card tap → gallery grid painted with its pictures";
+    if (card) {
+      const ratio = card.ms !== undefined && floor?.ms ? card.ms / floor.ms : undefined;
+      row(
+        cardLabel,
+        card.runs === 0
+          ? "n/a"
+          : `${ms(card.ms)}, floor grid ${ms(floor?.ms)}, ratio ${ratio?.toFixed(2) ?? "n/a"}`,
+        `≤ ${budgets.floorRatio} × floor`,
+        judge(ratio, ratio <= budgets.floorRatio),
+      );
+      row(
+        "  first frame of the gallery page",
+        ms(card.shown),
+        `≤ ${budgets.pageFrameMs} ms`,
+        card.runs === 0 ? "n/a" : judge(card.shown, card.shown <= budgets.pageFrameMs),
+      );
+      taskRow("card", card);
+      explain(
+        "card",
+        cardLabel,
+        card,
+        !(ratio <= budgets.floorRatio) || !(card.shown <= budgets.pageFrameMs),
+      );
+      for (const m of floor?.missing ?? []) notes.push(`floor grid: ${m}.`);
+    }
+    const step = (name, label, taskLabel) => {
       const s = interactions[name];
+      if (!s) return;
       const verdict = s.runs === 0 ? "n/a" : judge(s.ms, s.ms <= budgets.paintMs);
       const value = s.runs === 0 ? "n/a" : name === "swipe" && s.ms === 0 ? "< 16 ms" : ms(s.ms);
-      row(label, value, budgetNote, verdict);
+      row(label, value, `≤ ${budgets.paintMs} ms`, verdict);
       if (name === "swipe") row("  swipe → next photo settled (release to rest)", ms(s.settled));
       if (s.shown !== undefined) row("  first frame of the new page", ms(s.shown));
       if (s.laterKeys !== undefined) row("  keys after the first (median)", ms(s.laterKeys));
-      if (taskBudget) {
-        row(
-          `  longest task ${taskBudget}`,
-          ms(s.task),
-          `≤ ${budgets.taskMs} ms`,
-          s.runs === 0 ? "n/a" : judge(s.task, s.task <= budgets.taskMs),
-        );
-      } else {
-        row("  longest task", ms(s.task));
-      }
-      for (const m of s.missing) notes.push(`${label}: ${m}.`);
-      const worst = s.worstTask;
-      if (worst?.hint && (worst.ms > budgets.taskMs || s.ms > budgets.paintMs)) {
-        notes.push(`${label}: longest task ${ms(worst.ms)}, mostly ${worst.hint}.`);
-      }
+      taskRow(name, s, taskLabel);
+      explain(name, label, s, !(s.ms <= budgets.paintMs));
     };
-    step("card", "card tap → gallery grid painted", `≤ ${budgets.paintMs} ms`);
-    step("tile", "tile tap → viewer painted", `≤ ${budgets.paintMs} ms`);
-    step("swipe", "swipe → response painted (event timing)", `≤ ${budgets.paintMs} ms`, "while swiping");
-    step(
-      "keystroke",
-      "keystroke → search results painted (slowest key)",
-      `≤ ${budgets.paintMs} ms`,
-      "while typing",
+    step("tile", "tile tap → viewer painted");
+    step("swipe", "swipe → response painted (event timing)", "  longest task while swiping");
+    step("keystroke", "keystroke → search results painted (slowest key)", "  longest task while typing");
+    notes.push(
+      `Taps hold the finger ${results.tapHoldMs ?? 80} ms; a tap's time runs from its click (the finger's lift) to the paint.`,
     );
   }
 

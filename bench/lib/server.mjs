@@ -1,6 +1,10 @@
-import { createReadStream } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { X509Certificate, createHash } from "node:crypto";
+import { createReadStream, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
+import { createSecureServer } from "node:http2";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -40,15 +44,15 @@ async function fileAt(root, urlPath) {
 const compressible = /^(text\/|application\/(json|javascript)|image\/svg)/;
 
 /**
- * Serves the build on 127.0.0.1. Without `gzip`, nothing is compressed, so the bytes a browser
- * reports are the bytes on disk (gzip figures are computed from the files instead); with it, text
- * is sent gzip-compressed as a deployment sends it, which is what timings under a slow network
+ * Answers one request from the build (or a mounted folder). Without `gzip`, nothing is compressed,
+ * so the bytes a browser reports are the bytes on disk (gzip figures are computed from the files
+ * instead); with it, text is sent gzip-compressed as a deployment sends it, which is what timings
  * need. Paths without a file fall back to index.html, as the app's routes are client-side.
  * `mounts` maps URL prefixes to other folders.
  */
-export async function serveStatic(root, mounts = {}, { gzip = false } = {}) {
+function staticHandler(root, mounts, gzip) {
   const compressed = new Map();
-  const server = createServer(async (request, response) => {
+  return async (request, response) => {
     try {
       const { pathname } = new URL(request.url ?? "/", "http://127.0.0.1");
       let found;
@@ -87,17 +91,91 @@ export async function serveStatic(root, mounts = {}, { gzip = false } = {}) {
     } catch (error) {
       response.writeHead(500).end(String(error));
     }
-  });
+  };
+}
+
+async function listen(server) {
   await new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(0, "127.0.0.1", resolve);
   });
-  const { port } = server.address();
+  return server.address().port;
+}
+
+/** Serves the build over plain HTTP/1.1 on 127.0.0.1 (see `staticHandler` for `gzip`). */
+export async function serveStatic(root, mounts = {}, { gzip = false } = {}) {
+  const server = createServer(staticHandler(root, mounts, gzip));
+  const port = await listen(server);
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * A throw-away certificate for 127.0.0.1, and the SHA-256 of its public key, which the browser is
+ * told to trust (`--ignore-certificate-errors-spki-list`): trusted rather than with its errors
+ * ignored, the page is a secure context without a certificate error, as on a deployment.
+ */
+function throwAwayCertificate() {
+  const dir = mkdtempSync(path.join(tmpdir(), "bench-tls-"));
+  try {
+    const key = path.join(dir, "key.pem");
+    const cert = path.join(dir, "cert.pem");
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-days",
+        "2",
+        "-subj",
+        "/CN=127.0.0.1",
+        "-addext",
+        "subjectAltName=IP:127.0.0.1",
+        "-keyout",
+        key,
+        "-out",
+        cert,
+      ],
+      { stdio: "ignore" },
+    );
+    const pem = { key: readFileSync(key), cert: readFileSync(cert) };
+    const spki = new X509Certificate(pem.cert).publicKey.export({ type: "spki", format: "der" });
+    return { ...pem, spkiHash: createHash("sha256").update(spki).digest("base64") };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Serves the build as a deployment does: HTTP/2 over TLS on 127.0.0.1, text gzip-compressed.
+ * Answers the origin and the `spkiHash` the browser must trust.
+ */
+export async function serveDeployed(root, mounts = {}) {
+  const { key, cert, spkiHash } = throwAwayCertificate();
+  const server = createSecureServer({ key, cert, allowHTTP1: true }, staticHandler(root, mounts, true));
+  const sessions = new Set();
+  server.on("session", (session) => {
+    sessions.add(session);
+    session.once("close", () => sessions.delete(session));
+  });
+  const port = await listen(server);
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    spkiHash,
+    close: () =>
+      new Promise((resolve) => {
+        for (const session of sessions) session.destroy();
         server.close(() => resolve());
       }),
   };
