@@ -3,6 +3,7 @@ import type { AppAdsEntry, BannerAdEntry, InterstitialAdEntry } from "./adsEntri
 import type { DrawerView } from "../drawer/drawerRecords";
 import type { SectionModule } from "../routes/sectionModules";
 import type { ThemeConfig } from "../theme/themeConfig";
+import type { StorefrontSettings } from "./storefrontSettings";
 
 /** The app's generated configuration: built once at start-up and never changed. */
 export interface AppConfig {
@@ -34,6 +35,8 @@ export interface AppConfig {
   readonly reservedE?: unknown;
   readonly reservedF?: unknown;
   readonly configFlagB: boolean;
+  /** Present only in a configuration with store sections. */
+  readonly storefront?: StorefrontSettings;
 }
 
 /** The first module of the section list whose record has the route. */

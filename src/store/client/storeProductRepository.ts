@@ -1,0 +1,158 @@
+import {
+  ApolloClient,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+  gql,
+  type FetchPolicy,
+} from "@apollo/client";
+import type { StorefrontSettings } from "../../core/config/storefrontSettings";
+import { SocketError } from "../../platform/services";
+import { StoreProduct } from "../model/storeProduct";
+import { ProductLoadError } from "./productLoadError";
+import { readProductByIdQuery, readProductRecommendationsQuery } from "./queries";
+
+export const storefrontApiPath = "api/2022-01/graphql.json";
+export const accessTokenHeader = "X-Shopify-Storefront-Access-Token";
+
+/** The endpoint is the domain and the API path joined as they are: the domain ends with "/". */
+export const storefrontEndpoint = (settings: StorefrontSettings): string =>
+  `https://${settings.shopDomain}${storefrontApiPath}`;
+
+/** What went wrong with one query: a transport failure with its cause, and the server's errors. */
+export class OperationError {
+  constructor(
+    readonly linkFailure: { readonly underlying: unknown } | undefined,
+    readonly graphQLErrors: readonly { readonly message: string }[],
+  ) {}
+
+  toString(): string {
+    const link = this.linkFailure ? String(this.linkFailure.underlying) : "null";
+    const messages = this.graphQLErrors.map((error) => error.message).join(", ");
+    return `OperationError(linkFailure: ${link}, graphqlErrors: [${messages}])`;
+  }
+}
+
+export interface QueryOutcome {
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly error?: OperationError;
+}
+
+export interface RepositoryOptions {
+  /** Whether the device is offline now; a request that fails meanwhile is a failed host lookup. */
+  readonly isOffline?: () => boolean;
+}
+
+const browserIsOffline = () => typeof navigator !== "undefined" && navigator.onLine === false;
+
+/**
+ * A browser reports every network failure as the same "Failed to fetch". While the device is
+ * offline the transport names it the way a phone does, a failed lookup of the shop's host, so the
+ * screen can tell the user to go online.
+ */
+function storefrontFetch(host: string, isOffline: () => boolean): typeof fetch {
+  return async (input, init) => {
+    try {
+      // Looked up at each call, so whatever stands in for the network in tests is used.
+      return await globalThis.fetch(input, init);
+    } catch (error) {
+      if (isOffline() && !(error instanceof DOMException && error.name === "AbortError")) {
+        throw new SocketError(
+          `Failed host lookup: '${host}' (OS Error: No address associated with hostname, errno = 7)`,
+          { cause: error },
+        );
+      }
+      throw error;
+    }
+  };
+}
+
+function operationErrorOf(error: unknown): OperationError {
+  if (CombinedGraphQLErrors.is(error)) return new OperationError(undefined, error.errors);
+  return new OperationError({ underlying: error }, []);
+}
+
+const generalTitle = "There was an error while trying to load product";
+const exampleId = "gid://shopify/Product/7480237326580";
+const wrongIdFormat = "Variable $productId of type ID! was provided invalid value";
+
+/** The app's one connection to the shop's storefront: its transport and its GraphQL client. */
+export class StoreProductRepository {
+  readonly httpLink: HttpLink;
+  readonly graphQLClient: ApolloClient;
+
+  constructor(settings: StorefrontSettings, options: RepositoryOptions = {}) {
+    const host = settings.shopDomain.replace(/\/$/, "");
+    this.httpLink = new HttpLink({
+      uri: storefrontEndpoint(settings),
+      headers: { [accessTokenHeader]: settings.storefrontAccessToken },
+      fetch: storefrontFetch(host, options.isOffline ?? browserIsOffline),
+    });
+    const fetchPolicy: FetchPolicy = settings.cacheEnabled ? "cache-first" : "no-cache";
+    this.graphQLClient = new ApolloClient({
+      link: this.httpLink,
+      // In memory only: nothing is written to disk and nothing survives a restart.
+      cache: new InMemoryCache(),
+      defaultOptions: {
+        query: { fetchPolicy },
+        watchQuery: { fetchPolicy },
+        // A mutation cannot be answered from the cache; without the cache it stores nothing either.
+        ...(settings.cacheEnabled ? {} : { mutate: { fetchPolicy: "no-cache" as const } }),
+      },
+    });
+  }
+
+  /** Runs one query and resolves with its data and/or what went wrong; it never fails for either. */
+  async runQuery(text: string, variables: Record<string, unknown>): Promise<QueryOutcome> {
+    try {
+      // "all": the query resolves with its data and its errors instead of failing for them.
+      const result = await this.graphQLClient.query({
+        query: gql(text),
+        variables,
+        context: {},
+        errorPolicy: "all",
+      });
+      return {
+        data: (result.data ?? undefined) as QueryOutcome["data"],
+        error: result.error ? operationErrorOf(result.error) : undefined,
+      };
+    } catch (error) {
+      return { error: operationErrorOf(error) };
+    }
+  }
+
+  /** The product of the first id; fails with a `ProductLoadError`, or a read error of the model. */
+  async fetchProductsById(ids: readonly string[]): Promise<StoreProduct[]> {
+    const productId = ids[0];
+    const { data, error } = await this.runQuery(readProductByIdQuery, { productId });
+    if (error) {
+      if (error.linkFailure && error.linkFailure.underlying !== undefined) {
+        const offline = String(error.linkFailure.underlying).toUpperCase().includes("NO ADDRESS");
+        throw new ProductLoadError(
+          offline ? "Network error. Failed to load product. Is the device online?" : generalTitle,
+          null,
+        );
+      }
+      const wrongFormat = error.graphQLErrors[0]?.message === wrongIdFormat;
+      throw new ProductLoadError(
+        generalTitle,
+        wrongFormat ? `Shopify product ID wrong format.\nExample: ${exampleId}` : null,
+      );
+    }
+    const product = data?.product;
+    if (product === undefined || product === null) {
+      throw new ProductLoadError("The product not found", `Example: ${exampleId}`);
+    }
+    return [StoreProduct.fromJson(product)];
+  }
+
+  /** The products the shop recommends for the id, in its order (possibly none). */
+  async fetchProductRecommendations(productId: string): Promise<StoreProduct[]> {
+    const { data, error } = await this.runQuery(readProductRecommendationsQuery, { productId });
+    if (error) throw new Error(error.toString());
+    if (!data) throw new Error("Error: recommended products not received");
+    const list = data.productRecommendations;
+    if (!Array.isArray(list)) throw new Error("Error: recommended products not received");
+    return list.map((json, i) => StoreProduct.fromJson(json, `productRecommendations[${i}]`));
+  }
+}
