@@ -1,0 +1,65 @@
+import type { ProductVariant, StoreProduct } from "../model/storeProduct";
+import { matchesSelection } from "./variantSelection";
+
+/** The shortest decimal text that reads back as the same number, with a digit after the point. */
+export function amountText(amount: number): string {
+  const text = String(amount);
+  return /[.eE]/.test(text) || !Number.isFinite(amount) ? text : `${text}.0`;
+}
+
+/**
+ * The currency symbol of a code as the locale's formatting writes it in its simple form ("$",
+ * "€"), the code itself where it has none; the code and a blank when no formatter can be made.
+ */
+export function currencySymbolOf(code: string, locale?: string): string {
+  try {
+    const parts = new Intl.NumberFormat(locale, {
+      style: "currency",
+      currency: code,
+      currencyDisplay: "narrowSymbol",
+    }).formatToParts(0);
+    return parts.find((part) => part.type === "currency")?.value ?? code;
+  } catch {
+    return `${code} `;
+  }
+}
+
+/** The symbol of a product's prices: always its first variant's currency. */
+export function currencySymbolFor(product: StoreProduct, locale?: string): string {
+  const code = product.variants[0]?.priceV2.currencyCode;
+  return code === undefined ? "" : currencySymbolOf(code, locale);
+}
+
+export interface PriceAmounts {
+  readonly price: number;
+  /** Shown only when above the price. */
+  readonly compareAt?: number;
+}
+
+const amountsOf = (variant: ProductVariant): PriceAmounts => ({
+  price: variant.priceV2.amount,
+  compareAt: variant.compareAtPriceV2?.amount,
+});
+
+/**
+ * The prices of the price row: the last variant the picks match, else the first variant's. A product
+ * without variants has none.
+ */
+export function priceRowAmounts(product: StoreProduct, title: string): PriceAmounts | undefined {
+  const first = product.variants[0];
+  if (!first) return undefined;
+  let amounts = amountsOf(first);
+  for (const variant of product.variants) if (matchesSelection(variant, title)) amounts = amountsOf(variant);
+  return amounts;
+}
+
+/** A variant's price with its compare-at price, when that is strictly higher. */
+export function shownPrices(amounts: PriceAmounts): { price: number; struck?: number } {
+  return amounts.compareAt !== undefined && amounts.compareAt > amounts.price
+    ? { price: amounts.price, struck: amounts.compareAt }
+    : { price: amounts.price };
+}
+
+export const priceText = (symbol: string, amount: number): string => `${symbol}${amountText(amount)}`;
+
+export { amountsOf as variantPriceAmounts };
