@@ -23,6 +23,10 @@ import { BrowserFileService, MemoryFileService } from "./files";
 import { BrowserShareService, MemoryShareService } from "./share";
 import { BrowserWallpaperSetter, MemoryWallpaperSetter } from "./wallpaper";
 import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
+import { PlatformChannels } from "./methodChannel";
+import { BrowserAppLifecycle, MemoryAppLifecycle, type AppLifecycle } from "./lifecycle";
+import { BrowserDeviceInfoService, MemoryDeviceInfoService, type DeviceInfoService } from "./deviceInfo";
+import { lazyMobileAds, type MobileAdsLoader } from "./mobileAds/mobileAds";
 
 /** The services that the phone gives an app, in the form this host gives them. */
 export interface Platform {
@@ -37,6 +41,11 @@ export interface Platform {
   readonly wallpaper: WallpaperSetter;
   readonly launcher: LinkLauncher;
   readonly messageBars: MessageBars;
+  /** The native sides of plug-in channels; none in a browser until one is registered. */
+  readonly channels: PlatformChannels;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfoService;
+  readonly mobileAds: MobileAdsLoader;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -53,6 +62,10 @@ export function createBrowserPlatform(): Platform {
     wallpaper: new BrowserWallpaperSetter(files),
     launcher: new BrowserLinkLauncher(),
     messageBars: new MessageBars(),
+    channels: new PlatformChannels(),
+    lifecycle: new BrowserAppLifecycle(),
+    deviceInfo: new BrowserDeviceInfoService(),
+    mobileAds: lazyMobileAds(),
   };
 }
 
@@ -71,6 +84,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     wallpaper: new MemoryWallpaperSetter(),
     launcher: new MemoryLinkLauncher(),
     messageBars: new MessageBars(),
+    channels: new PlatformChannels(),
+    lifecycle: new MemoryAppLifecycle(),
+    deviceInfo: new MemoryDeviceInfoService(),
+    mobileAds: lazyMobileAds(() => ({})),
     ...overrides,
   };
 }

@@ -1,5 +1,7 @@
 /** The key-value preferences store (kept across runs of the app). */
 export interface Preferences {
+  /** The stored value of any type; undefined when absent. */
+  get(key: string): unknown;
   getString(key: string): string | undefined;
   getNumber(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
@@ -10,6 +12,10 @@ export interface Preferences {
 abstract class EncodedPreferences implements Preferences {
   protected abstract read(key: string): string | null;
   protected abstract write(key: string, value: string | null): void;
+
+  get(key: string): unknown {
+    return this.#decode(key);
+  }
 
   #decode(key: string): unknown {
     const raw = this.read(key);

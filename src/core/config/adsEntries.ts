@@ -1,3 +1,5 @@
+import type { InterstitialAd } from "../../platform/mobileAds/mobileAds";
+
 /**
  * The configured ads entries. Their start and set-up operations belong to the ads services, which
  * register the entries at start-up and set the references below.
@@ -28,7 +30,7 @@ export class InterstitialAdEntry {
   loaded = false;
   loading = false;
   /** The loaded ad, once there is one. */
-  ad: unknown = undefined;
+  ad: InterstitialAd | undefined = undefined;
 
   constructor(readonly adUnitId: string) {}
 }
