@@ -1,11 +1,22 @@
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import type { BuildContext } from "../core/buildContext";
 import type { SectionConfig } from "../core/config/records";
+import { EngagementScope } from "./engagementScope";
+
+const emptySlot = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+
+/** The banner slot at the foot of a section page: empty unless the section shows banners. */
+export function buildSectionBannerSlot(_context: BuildContext, section: SectionConfig): ReactNode {
+  if (!section.showBanner) return emptySlot;
+  return <BannerSlot section={section} />;
+}
 
 /**
- * The banner slot at the foot of a section page. Banner views come with the ads service; until it
- * registers ad units, every slot is an empty box and no ad is requested.
+ * A slot builds its banner when it is shown and again only when its section or the services change,
+ * so a banner stays while the page stands and re-renders of the page do not replace it.
  */
-export function buildSectionBannerSlot(_context: BuildContext, _section: SectionConfig): ReactNode {
-  return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+function BannerSlot({ section }: { section: SectionConfig }): ReactNode {
+  const views = EngagementScope.useOptional();
+  const banner = useMemo(() => views?.buildBannerForSection(section), [views, section]);
+  return banner ?? emptySlot;
 }
