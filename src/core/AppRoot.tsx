@@ -54,7 +54,7 @@ function runRootSetUp(config: AppConfig, platform: Platform): void {
   getSectionOpener().permissionService = platform.permissions;
   if (rootSetUpDone) return;
   rootSetUpDone = true;
-  setUpRatePrompt(getRatePromptHolder(), config);
+  setUpRatePrompt(getRatePromptHolder(), config, platform);
 }
 
 /** The root object's state: made once, it runs the root set-up and keeps the navigator. */

@@ -1,16 +1,20 @@
 import type { BuildContext } from "../core/buildContext";
 import type { RatePromptConfig } from "../core/config/records";
+import { runUnawaited } from "../core/startup/guardedZone";
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+  RatePromptComponent,
+  type RatePromptPlatform,
+} from "../platform/ratePrompt/ratePromptComponent";
 
-/** The rate-prompt component: its conditions and its dialog. */
-export interface RatePrompt {
-  conditionsMet(): boolean;
-  showDialog(context: BuildContext, message: string, onLater: () => void): void;
-  laterPressed(): void;
-}
+export const defaultRatePromptMessage =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** The process-wide holder of the rate prompt, set up once by the root view. */
 export class RatePromptHolder {
-  prompt: RatePrompt | undefined;
+  prompt: RatePromptComponent | undefined;
   config: RatePromptConfig | undefined;
   /** True once the prompt component has loaded its counters. */
   ready = false;
@@ -22,22 +26,56 @@ export function getRatePromptHolder(): RatePromptHolder {
   return (holder ??= new RatePromptHolder());
 }
 
-/**
- * Stores the prompt's settings. The prompt component comes with the engagement services; until it is
- * made here the holder never becomes ready, so no dialog opens.
- */
+/** Makes the prompt and counts this launch; a disabled prompt writes nothing and never shows. */
 export function setUpRatePrompt(
   target: RatePromptHolder,
   config: { readonly ratePrompt: RatePromptConfig },
+  platform: RatePromptPlatform,
+  now: () => number = Date.now,
 ): void {
   if (target.config) throw new Error("The rate prompt is already set up.");
-  target.config = config.ratePrompt;
+  const settings = config.ratePrompt;
+  target.config = settings;
+  if (!settings.enabled) return;
+  const prompt = new RatePromptComponent(
+    {
+      preferencesPrefix: "rateApp_",
+      googlePlayIdentifier: settings.storeId,
+      appStoreIdentifier: "",
+      conditions: [
+        new MinimumDaysCondition(settings.minimumDays, settings.remindDays, now),
+        new MinimumLaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+    },
+    platform,
+  );
+  target.prompt = prompt;
+  runUnawaited(async () => {
+    await prompt.initialize();
+    target.ready = true;
+  });
 }
 
-/** Asked after every build of a page frame. */
-export function maybeShowRatePrompt(target: RatePromptHolder, context: BuildContext): void {
+/** Asked after every build of a page frame: opens the dialog when all its conditions hold. */
+export function maybeShowRatePrompt(
+  target: RatePromptHolder,
+  context: Pick<BuildContext, "navigator">,
+): void {
   const { prompt, config } = target;
   if (!config?.enabled || !target.ready || !prompt) return;
-  if (!prompt.conditionsMet()) return;
-  prompt.showDialog(context, config.message, () => prompt.laterPressed());
+  if (!prompt.shouldOpenDialog) return;
+  runUnawaited(() =>
+    prompt.showRateDialog(
+      context.navigator,
+      {
+        title: "Rate app",
+        message: config.message || defaultRatePromptMessage,
+        rateButton: "RATE",
+        noButton: "NO THANKS",
+        laterButton: "MAYBE LATER",
+      },
+      () => prompt.callEvent("laterPressed"),
+    ),
+  );
 }
