@@ -11,14 +11,14 @@ import { fileURLToPath } from "node:url";
 import jpeg from "jpeg-js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const galleryFilesPath = path.join(root, "src/core/config/galleryFiles.json");
+const galleryFilesPath = path.join(root, "src/shell/config/galleryFiles.json");
 const assetsDir = path.join(root, "public/downloaded_assets");
 
 const PHOTO_SIZE = { width: 1080, height: 1440 };
 const COVER_SIZE = { width: 1080, height: 1080 };
 const FULL_QUALITY = 82;
 const VARIANT_QUALITY = 78;
-// Must match the naming rule of src/core/config/pictureVariants.ts (its test checks the files).
+// Must match the naming rule of src/shell/config/pictureVariants.ts (its test checks the files).
 const VARIANT_WIDTHS = [360, 720];
 const variantName = (fileName, width) => fileName.replace(/\.jpg$/i, `.w${width}.jpg`);
 

@@ -2,7 +2,7 @@ import "@fontsource/roboto/latin-300.css";
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/lato/latin-700.css";
-import "./core/app.css";
+import "./app/app.css";
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -29,6 +29,6 @@ requestAnimationFrame(async () => {
   await nextTask();
   await import("react-dom/client");
   await nextTask();
-  const { main } = await import("./core/startup/main");
+  const { main } = await import("./app/main");
   main();
 });

@@ -1,5 +1,5 @@
-import type { AdsEntry } from "../core/config/adsEntries";
 import type { MobileAds } from "../platform/mobileAds/mobileAds";
+import type { AdsEntry } from "../shell/config/adsEntries";
 
 export const adsStartLimitMs = 3000;
 

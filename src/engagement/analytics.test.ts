@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SectionConfig } from "../core/config/records";
 import { MemoryPreferences } from "../platform/preferences";
+import type { SectionConfig } from "../shell/config/records";
 import { initAnalyticsObserver, readAnalyticsEnabledFlag } from "./analytics";
 
 const gallery = { route: "/g" } as unknown as SectionConfig;

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from "firebase/app";
-import type { SectionConfig } from "../core/config/records";
 import type { Preferences } from "../platform/preferences";
-import type { NavigationInterceptor } from "../sections/opener/sectionOpener";
+import type { SectionConfig } from "../shell/config/records";
+import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BannerAdEntry } from "../core/config/adsEntries";
-import type { SectionConfig } from "../core/config/records";
 import { BrowserMobileAds } from "../platform/mobileAds/browserMobileAds";
 import type { AdsSimulation, InitializationStatus, MobileAds } from "../platform/mobileAds/mobileAds";
+import { BannerAdEntry } from "../shell/config/adsEntries";
+import type { SectionConfig } from "../shell/config/records";
 import { startAdsSdk } from "./adsStart";
 import { BannerAdRegistry, buildBannerForSection, pickBannerView } from "./bannerAds";
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
-import type { BannerAdEntry } from "../core/config/adsEntries";
-import type { SectionConfig } from "../core/config/records";
-import { runUnawaited } from "../core/startup/guardedZone";
 import { AdWidget } from "../platform/mobileAds/AdWidget";
 import { bannerAdSize, type BannerAd, type MobileAds } from "../platform/mobileAds/mobileAds";
-import type { NavigationInterceptor } from "../sections/opener/sectionOpener";
+import type { BannerAdEntry } from "../shell/config/adsEntries";
+import type { SectionConfig } from "../shell/config/records";
+import { runUnawaited } from "../shell/guardedZone";
+import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 import { shuffleInPlace } from "./random";
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from "react";
-import type { BuildContext } from "../core/buildContext";
-import type { SectionConfig } from "../core/config/records";
+import type { BuildContext } from "../shell/buildContext";
+import type { SectionConfig } from "../shell/config/records";
 import { EngagementScope } from "./engagementScope";
 
 const emptySlot = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryDeviceInfoService } from "../platform/deviceInfo";
 import type { PlatformKind } from "../platform/device";
+import { MemoryDeviceInfoService } from "../platform/deviceInfo";
 import { PlatformChannels, PlatformException } from "../platform/methodChannel";
 import { ConsentFormClient, ConsentManager, DeviceInfoCache, requestTrackingAuthorization } from "./consent";
 

@@ -1,6 +1,6 @@
 import { debugPrint } from "../platform/debugLog";
-import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/deviceInfo";
 import type { PlatformKind } from "../platform/device";
+import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/deviceInfo";
 import { isPlatformException, type PlatformChannels } from "../platform/methodChannel";
 
 export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";

@@ -1,12 +1,6 @@
 import type { ErrorEvent } from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildAppConfig } from "../core/config/thisBuild";
-import {
-  configWithDsn,
-  flushReports,
-  recordingTransport,
-  resetSdk,
-} from "../core/startup/crashReportTestKit";
+import { buildAppConfig } from "../shell/config/thisBuild";
 import {
   activityTagHook,
   configureCrashScope,
@@ -15,6 +9,7 @@ import {
   crashReportOptions,
   type CrashReportScope,
 } from "./crashReporting";
+import { configWithDsn, flushReports, recordingTransport, resetSdk } from "./crashReportTestKit";
 
 const loadRealSdk = () => import("@sentry/react");
 

@@ -1,6 +1,6 @@
-import type { NavigatorObserver, RouteInfo } from "../platform/navigator";
 import type { BrowserOptions, ErrorEvent, EventHint } from "@sentry/react";
-import type { AppConfig } from "../core/config/appConfig";
+import type { NavigatorObserver, RouteInfo } from "../platform/navigator";
+import type { AppConfig } from "../shell/config/appConfig";
 
 /**
  * Crash reporting, with the reporting SDK kept out of the script that runs before the first paint.

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { SectionConfig } from "../core/config/records";
 import { createScope } from "../platform/holderHooks";
+import type { SectionConfig } from "../shell/config/records";
 
 /**
  * What the screens reach of the engagement services, which are loaded and started after the app's

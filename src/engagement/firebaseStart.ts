@@ -1,5 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from "firebase/app";
-import { deploymentSettings, type DeploymentSettings } from "../core/config/deployment";
+import { deploymentSettings, type DeploymentSettings } from "../shell/config/deployment";
 
 /**
  * The deployment's Firebase web options. Checked before the SDK is imported, so a deployment without

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InterstitialAdEntry } from "../core/config/adsEntries";
-import type { SectionConfig } from "../core/config/records";
 import { BrowserMobileAds } from "../platform/mobileAds/browserMobileAds";
 import type { AdsSimulation } from "../platform/mobileAds/mobileAds";
+import { InterstitialAdEntry } from "../shell/config/adsEntries";
+import type { SectionConfig } from "../shell/config/records";
 import { InterstitialAdController } from "./interstitialAds";
 
 const unitA = "ca-app-pub-0000000000000000/0000000001";

@@ -1,8 +1,8 @@
-import type { InterstitialAdEntry } from "../core/config/adsEntries";
-import type { SectionConfig } from "../core/config/records";
-import { runUnawaited } from "../core/startup/guardedZone";
 import type { InterstitialAd, MobileAds } from "../platform/mobileAds/mobileAds";
-import type { NavigationInterceptor } from "../sections/opener/sectionOpener";
+import type { InterstitialAdEntry } from "../shell/config/adsEntries";
+import type { SectionConfig } from "../shell/config/records";
+import { runUnawaited } from "../shell/guardedZone";
+import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 
 /** What the controller asks of the usage pinger: the remote switches and the impression report. */
 export interface InterstitialGate {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { RatePromptConfig } from "../core/config/records";
-import { createMemoryPlatform } from "../platform/platform";
 import { MemoryLinkLauncher } from "../platform/linkLauncher";
+import { createMemoryPlatform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences";
+import { RatePromptConfig } from "../shell/config/records";
 import { renderInApp } from "../test/renderInApp";
 import { maybeShowRatePrompt, RatePromptHolder, setUpRatePrompt } from "./ratePrompt";
 

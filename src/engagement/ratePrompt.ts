@@ -1,6 +1,3 @@
-import type { BuildContext } from "../core/buildContext";
-import type { RatePromptConfig } from "../core/config/records";
-import { runUnawaited } from "../core/startup/guardedZone";
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -8,6 +5,9 @@ import {
   RatePromptComponent,
   type RatePromptPlatform,
 } from "../platform/ratePrompt/ratePromptComponent";
+import type { BuildContext } from "../shell/buildContext";
+import type { RatePromptConfig } from "../shell/config/records";
+import { runUnawaited } from "../shell/guardedZone";
 
 export const defaultRatePromptMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";

@@ -1,16 +1,16 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppAdsEntry, BannerAdEntry, InterstitialAdEntry } from "../core/config/adsEntries";
-import type { AppConfig } from "../core/config/appConfig";
-import { UsagePingConfig } from "../core/config/records";
-import { MemoryDeviceInfoService } from "../platform/deviceInfo";
 import type { PlatformKind } from "../platform/device";
+import { MemoryDeviceInfoService } from "../platform/deviceInfo";
 import { MemoryAppLifecycle } from "../platform/lifecycle";
 import { PlatformChannels } from "../platform/methodChannel";
 import { BrowserMobileAds } from "../platform/mobileAds/browserMobileAds";
 import { MemoryPreferences } from "../platform/preferences";
-import type { NavigationInterceptor } from "../sections/opener/sectionOpener";
+import { AppAdsEntry, BannerAdEntry, InterstitialAdEntry } from "../shell/config/adsEntries";
+import type { AppConfig } from "../shell/config/appConfig";
+import { UsagePingConfig } from "../shell/config/records";
+import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 import { EngagementServices, runStartup } from "./serviceStartup";
 
 const server = setupServer(http.get("https://ping.test/v3/ping/", () => HttpResponse.json({})));

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UsagePingConfig } from "../core/config/records";
 import { MemoryAppLifecycle } from "../platform/lifecycle";
+import { UsagePingConfig } from "../shell/config/records";
 import { initUsagePinger, UsagePinger } from "./usagePing";
 
 const appId = "0a1b2c3d";

@@ -1,6 +1,6 @@
-import type { UsagePingConfig } from "../core/config/records";
 import { EventStream } from "../platform/eventStream";
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from "../platform/lifecycle";
+import type { UsagePingConfig } from "../shell/config/records";
 import { randomIntInclusive } from "./random";
 
 /** The one thing the pinger sets on the interstitial controller: its minimum interval. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppNavigator, UnknownRouteError, type NavigatorObserver } from "./navigator";
 import { bindBrowserHistory } from "./browserHistory";
+import { AppNavigator, UnknownRouteError, type NavigatorObserver } from "./navigator";
 
 const routes = new Set(["/a", "/b", "/c"]);
 const resolveRoute = (name: string) => (routes.has(name) ? () => name : undefined);

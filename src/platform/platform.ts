@@ -1,4 +1,5 @@
 import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from "./assetBundle";
+import { BrowserConnectivity, MemoryConnectivity } from "./connectivity";
 import {
   BrowserOrientationService,
   detectPlatformKind,
@@ -6,8 +7,15 @@ import {
   type OrientationService,
   type PlatformKind,
 } from "./device";
+import { BrowserDeviceInfoService, MemoryDeviceInfoService, type DeviceInfoService } from "./deviceInfo";
+import { BrowserFileService, MemoryFileService } from "./files";
 import { createScope } from "./holderHooks";
+import { BrowserAppLifecycle, MemoryAppLifecycle, type AppLifecycle } from "./lifecycle";
+import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
 import { MessageBars } from "./messageBars";
+import { PlatformChannels } from "./methodChannel";
+import { lazyMobileAds, type MobileAdsLoader } from "./mobileAds/mobileAds";
+import { BrowserPermissionService, MemoryPermissionService } from "./permissions";
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from "./preferences";
 import type {
   ConnectivityService,
@@ -17,16 +25,8 @@ import type {
   ShareService,
   WallpaperSetter,
 } from "./services";
-import { BrowserPermissionService, MemoryPermissionService } from "./permissions";
-import { BrowserConnectivity, MemoryConnectivity } from "./connectivity";
-import { BrowserFileService, MemoryFileService } from "./files";
 import { BrowserShareService, MemoryShareService } from "./share";
 import { BrowserWallpaperSetter, MemoryWallpaperSetter } from "./wallpaper";
-import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
-import { PlatformChannels } from "./methodChannel";
-import { BrowserAppLifecycle, MemoryAppLifecycle, type AppLifecycle } from "./lifecycle";
-import { BrowserDeviceInfoService, MemoryDeviceInfoService, type DeviceInfoService } from "./deviceInfo";
-import { lazyMobileAds, type MobileAdsLoader } from "./mobileAds/mobileAds";
 
 /** The services that the phone gives an app, in the form this host gives them. */
 export interface Platform {

@@ -1,8 +1,8 @@
 import { renderToString } from "react-dom/server";
-import { AppRoot } from "../core/AppRoot";
-import { buildAppConfig } from "../core/config/thisBuild";
-import { createMemoryPlatform } from "../platform/platform";
+import { AppRoot } from "../app/AppRoot";
 import { FetchAssetBundle } from "../platform/assetBundle";
+import { createMemoryPlatform } from "../platform/platform";
+import { buildAppConfig } from "../shell/config/thisBuild";
 
 /**
  * The start page drawn ahead of time, as the HTML the app's first render will produce, so a phone

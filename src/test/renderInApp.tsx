@@ -1,13 +1,15 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppConfigScope } from "../core/buildContext";
-import type { AppConfig } from "../core/config/appConfig";
-import { buildAppConfig } from "../core/config/thisBuild";
-import { PageTheme } from "../core/frames/PageTheme";
+import { appFrameSlots } from "../app/frameSlots";
 import { MessageBarHost } from "../platform/messageBars";
 import { AppNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigatorView";
 import { createMemoryPlatform, PlatformScope, type Platform } from "../platform/platform";
+import { AppConfigScope } from "../shell/buildContext";
+import type { AppConfig } from "../shell/config/appConfig";
+import { buildAppConfig } from "../shell/config/thisBuild";
+import { FrameSlotsProvider } from "../shell/frames/frameSlots";
+import { PageTheme } from "../shell/frames/PageTheme";
 
 export interface InAppOptions {
   readonly config?: AppConfig;
@@ -20,7 +22,7 @@ export interface InAppOptions {
 
 /**
  * Renders a view as the top page of a navigator, inside the scopes the root view gives every page
- * (platform, configuration, app theme, message bars).
+ * (platform, configuration, frame slots, app theme, message bars).
  */
 export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   const config = options.config ?? buildAppConfig();
@@ -33,10 +35,12 @@ export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   const result = render(
     <PlatformScope.Provider value={platform}>
       <AppConfigScope.Provider value={config}>
-        <PageTheme theme={config.theme}>
-          <NavigatorView navigator={navigator} />
-          <MessageBarHost bars={platform.messageBars} />
-        </PageTheme>
+        <FrameSlotsProvider value={appFrameSlots}>
+          <PageTheme theme={config.theme}>
+            <NavigatorView navigator={navigator} />
+            <MessageBarHost bars={platform.messageBars} />
+          </PageTheme>
+        </FrameSlotsProvider>
       </AppConfigScope.Provider>
     </PlatformScope.Provider>,
   );

@@ -1,7 +1,7 @@
 import type { PlatformKind } from "../device";
+import type { AppNavigator } from "../navigator";
 import type { Preferences } from "../preferences";
 import type { LinkLauncher } from "../services";
-import type { AppNavigator } from "../navigator";
 
 export type RatePromptEvent = "initialized" | "ratePressed" | "laterPressed" | "noPressed";
 

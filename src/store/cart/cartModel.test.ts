@@ -1,9 +1,9 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { StorefrontSettings } from "../../core/config/storefrontSettings";
+import { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { StoreProductRepository } from "../client/storeProductRepository";
-import { fixtureShop } from "../fixtureShop/fixtureShop";
 import { fixtureIds } from "../fixtureShop/fixtureProducts";
+import { fixtureShop } from "../fixtureShop/fixtureShop";
 import { nodeFixtureShopHandlers } from "../fixtureShop/nodeHandlers";
 import { CartModel, stateButtonCheckoutText } from "./cartModel";
 

@@ -1,5 +1,5 @@
-import type { StoreProductRepository } from "../client/storeProductRepository";
 import { errorText } from "../client/productLoadError";
+import type { StoreProductRepository } from "../client/storeProductRepository";
 
 export type StateButtonCheckout = "none" | "success";
 export const stateButtonCheckoutText = (value: StateButtonCheckout): string => `StateButtonCheckout.${value}`;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { StorefrontSettings } from "../../core/config/storefrontSettings";
+import { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { fixtureShop } from "../fixtureShop/fixtureShop";
 import { nodeFixtureShopHandlers } from "../fixtureShop/nodeHandlers";
 import { ProductReadError } from "../model/jsonReader";

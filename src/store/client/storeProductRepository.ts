@@ -6,8 +6,8 @@ import {
   gql,
   type FetchPolicy,
 } from "@apollo/client";
-import type { StorefrontSettings } from "../../core/config/storefrontSettings";
 import { SocketError } from "../../platform/services";
+import type { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { StoreProduct } from "../model/storeProduct";
 import { ProductLoadError } from "./productLoadError";
 import { readProductByIdQuery, readProductRecommendationsQuery } from "./queries";

@@ -1,0 +1,107 @@
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CrashReportClient } from "../engagement/crashReporting";
+import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
+import { PageErrorBoundary } from "../shell/PageErrorBoundary";
+
+const zones: AbortController[] = [];
+
+function enterZone(body: () => unknown = () => {}, target: EventTarget = window) {
+  const caught: unknown[] = [];
+  const leave = new AbortController();
+  zones.push(leave);
+  runGuarded(body, (error) => caught.push(error), { signal: leave.signal, target });
+  return { caught, leave };
+}
+
+afterEach(() => {
+  zones.splice(0).forEach((zone) => zone.abort());
+  vi.unstubAllGlobals();
+});
+
+describe("runGuarded", () => {
+  it("hands every kind of escaping error to the handler", async () => {
+    const bodyError = new Error("body failed");
+    const { caught } = enterZone(async () => {
+      throw bodyError;
+    });
+    const syncError = new Error("thrown at once");
+    runUnawaited(() => {
+      throw syncError;
+    });
+    const asyncError = new Error("rejected later");
+    runUnawaited(() => Promise.reject(asyncError));
+    window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "a bare text" }));
+    await Promise.resolve();
+
+    expect(caught).toEqual([syncError, "a bare text", bodyError, asyncError]);
+  });
+
+  it("keeps the message of an uncaught error the browser reports without its object", () => {
+    const { caught } = enterZone();
+    window.dispatchEvent(new ErrorEvent("error", { message: "Script error." }));
+    expect(caught).toEqual([new Error("Script error.")]);
+  });
+
+  it("gives the errors back to the previous handler once left", () => {
+    const outer = enterZone();
+    const inner = enterZone();
+    inner.leave.abort();
+    reportUncaughtError("after leaving");
+    window.dispatchEvent(new ErrorEvent("error", { error: "window error" }));
+    expect(inner.caught).toEqual([]);
+    expect(outer.caught).toEqual(["after leaving", "window error"]);
+  });
+});
+
+describe("render errors", () => {
+  const failure = new Error("card could not render");
+  function Failing(): never {
+    throw failure;
+  }
+
+  function renderWithRootOptions(view: ReactNode) {
+    const root = createRoot(document.body.appendChild(document.createElement("div")), rootErrorOptions);
+    act(() => root.render(view));
+    return root;
+  }
+
+  it("reach the zone when no boundary catches them", async () => {
+    // Inside act() React rethrows such errors to the test instead of calling the root's handler.
+    vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", false);
+    // Not the window: React's own fallback reports there, and this is about the root's handler.
+    const { caught } = enterZone(() => {}, new EventTarget());
+    const root = createRoot(document.body.appendChild(document.createElement("div")), rootErrorOptions);
+    root.render(<Failing />);
+    await vi.waitFor(() => expect(caught).toEqual([failure]));
+    root.unmount();
+  });
+
+  it("are reported once when a page boundary catches and reports them as well", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const client = new CrashReportClient();
+    await client.init(
+      () => {},
+      () => {},
+    );
+    const leave = new AbortController();
+    zones.push(leave);
+    runGuarded(
+      () => {},
+      (error) => void client.capture(error),
+      { signal: leave.signal },
+    );
+
+    const root = renderWithRootOptions(
+      <PageErrorBoundary>
+        <Failing />
+      </PageErrorBoundary>,
+    );
+
+    expect(document.body).toHaveTextContent("This page could not be shown.");
+    expect(errors.mock.calls.filter(([logged]) => logged === failure)).toHaveLength(1);
+    act(() => root.unmount());
+  });
+});

@@ -1,0 +1,182 @@
+import { act, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushReports, recordingTransport, resetSdk, testDsn } from "../engagement/crashReportTestKit";
+import { startFirebase } from "../engagement/firebaseStart";
+import { deploymentSettings } from "../shell/config/deployment";
+import type { StartupDependencies } from "./main";
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/**
+ * Start-up runs once per process and the root view sets up process-wide services, so each case
+ * loads the app's modules afresh. Everything handed to `main` comes from the same fresh load: the
+ * configuration's screens must find the scopes of the root view they are shown in.
+ */
+async function freshModules() {
+  vi.resetModules();
+  const [startup, zone, debugLog, thisBuild, platform, reporting] = await Promise.all([
+    import("./main"),
+    import("../shell/guardedZone"),
+    import("../platform/debugLog"),
+    import("../shell/config/thisBuild"),
+    import("../platform/platform"),
+    import("../engagement/crashReporting"),
+  ]);
+  return { ...startup, ...zone, ...debugLog, ...thisBuild, ...platform, ...reporting };
+}
+
+interface StartOptions extends Partial<Omit<StartupDependencies, "crashReporting" | "buildConfig">> {
+  /** The crash-report DSN of the build; none by default. */
+  readonly dsn?: string;
+}
+
+const running: AbortController[] = [];
+
+/**
+ * Starts the app into a fresh container. The service start-up waits until the test settles it, and
+ * `timeline` tells in which order start-up reached the services.
+ */
+async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
+  const modules = await freshModules();
+  const container = document.body.appendChild(document.createElement("div"));
+  const stop = new AbortController();
+  running.push(stop);
+  const config = modules.buildAppConfig({ ...deploymentSettings, crashReportDsn: dsn });
+  const recorder = recordingTransport();
+  const crashReporting = new modules.CrashReportClient({
+    scheduleLoad: () => {},
+    sdkOptions: { transport: recorder.transport },
+  });
+  const startup = deferred();
+  const timeline: string[] = [];
+  const services = {
+    crashReporting,
+    runStartup: vi.fn(() => {
+      timeline.push(crashReporting.options ? "service start-up, crash reporting set up" : "service start-up");
+      return startup.promise;
+    }),
+    startFirebase: vi.fn(async () => {
+      timeline.push(
+        `Firebase, root view ${container.childElementCount > 0 ? "attached" : "not attached yet"}`,
+      );
+    }),
+    registerAnalytics: vi.fn(() => timeline.push("analytics registration")),
+    ...overrides,
+  };
+  modules.main({
+    buildConfig: () => config,
+    createPlatform: () => modules.createMemoryPlatform(),
+    rootContainer: () => container,
+    errorEvents: window,
+    signal: stop.signal,
+    ...services,
+  });
+  return { ...modules, ...services, container, config, startup, timeline, events: recorder.events };
+}
+
+/** The root view is attached once the dashboard's cards are on screen. */
+const rootAttached = (container: HTMLElement) =>
+  waitFor(() => expect(container.textContent).toContain("Gallery  1"), { timeout: 3000 });
+
+afterEach(async () => {
+  act(() => running.splice(0).forEach((stop) => stop.abort()));
+  document.body.innerHTML = "";
+  await resetSdk();
+});
+
+describe("start-up order", () => {
+  it("sets up crash reporting, then waits for the service start-up before Firebase and the root view", async () => {
+    const app = await startApp();
+
+    expect(app.runStartup).toHaveBeenCalledWith(app.config);
+    expect(app.crashReporting.options).toEqual(app.crashReportOptions(app.config));
+    // The scope is configured while the service start-up still runs.
+    await waitFor(() => expect(app.crashReporting.scope.user).toEqual({ id: "6342" }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.timeline).toEqual(["service start-up, crash reporting set up"]);
+    expect(app.container).toBeEmptyDOMElement();
+
+    app.startup.resolve();
+    await rootAttached(app.container);
+    expect(app.timeline).toEqual([
+      "service start-up, crash reporting set up",
+      "Firebase, root view not attached yet",
+      "analytics registration",
+    ]);
+  });
+
+  it("silences the debug-print hook", async () => {
+    const debug = vi.spyOn(console, "debug");
+    const app = await startApp();
+    app.debugPrint("plug-in chatter");
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it("writes the two debug lines when Firebase cannot start, skips analytics and still shows the app", async () => {
+    const app = await startApp({ startFirebase: () => startFirebase({ firebaseOptions: "" }) });
+    const lines: string[] = [];
+    // After start-up silenced the hook: this listens to what the app writes to the debug log.
+    app.setDebugPrintHook((text) => lines.push(text));
+
+    app.startup.resolve();
+    await rootAttached(app.container);
+    await waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines[0]).toBe("Firebase init(analytics) failed");
+    expect(lines[1]).toMatch(/^Error: Firebase is not set up for this deployment/);
+    expect(app.registerAnalytics).not.toHaveBeenCalled();
+  });
+});
+
+describe("uncaught errors", () => {
+  const messages = (events: readonly { exception?: { values?: { value?: string }[] } }[]) =>
+    events.map((event) => event.exception?.values?.[0]?.value);
+
+  it("reports a failed service start-up and shows the app all the same", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const app = await startApp({ dsn: testDsn });
+    app.startup.reject(new Error("ads SDK refused to start"));
+
+    await rootAttached(app.container);
+    await waitFor(() => expect(app.events).toHaveLength(1));
+    expect(messages(app.events)).toEqual(["ads SDK refused to start"]);
+    expect(app.events[0].user).toEqual({ id: "6342" });
+    expect(app.startFirebase).toHaveBeenCalledTimes(1);
+  });
+
+  it("captures each error of an operation nobody waits for once, and the app keeps running", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const app = await startApp({ dsn: testDsn });
+    app.startup.resolve();
+    await rootAttached(app.container);
+
+    app.runUnawaited(() => Promise.reject(new Error("background refresh failed")));
+    const rejection = new Error("promise nobody awaited");
+    window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: rejection }));
+    const thrown = new Error("timer callback threw");
+    window.dispatchEvent(new ErrorEvent("error", { error: thrown, message: thrown.message }));
+    // The same error reaching the zone a second time is not sent again.
+    window.dispatchEvent(new ErrorEvent("error", { error: thrown, message: thrown.message }));
+
+    await waitFor(() => expect(app.events).toHaveLength(3));
+    await flushReports();
+    expect(messages(app.events).sort()).toEqual(
+      ["background refresh failed", "promise nobody awaited", "timer callback threw"].sort(),
+    );
+    for (const event of app.events) {
+      expect(event.release).toBe("vostrel.fendrik.lomparin+3.4.1+2025@2.30.8");
+      expect(event.user).toEqual({ id: "6342" });
+      expect(Object.keys(event.extra ?? {})).toEqual([
+        "builderVersion",
+        "appId",
+        "appVersion",
+        "versionCode",
+      ]);
+    }
+    expect(app.container.textContent).toContain("Gallery  1");
+  });
+});

@@ -1,0 +1,114 @@
+import { startTransition } from "react";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
+import {
+  crashReporting,
+  crashReportNavigationObserver,
+  configureCrashScope,
+  crashReportOptions,
+  type CrashReporting,
+} from "../engagement/crashReporting";
+import { startFirebase } from "../engagement/firebaseStart";
+import { debugPrint, setDebugPrintHook } from "../platform/debugLog";
+import { createBrowserPlatform, type Platform } from "../platform/platform";
+import type { AppConfig } from "../shell/config/appConfig";
+import { buildAppConfig } from "../shell/config/thisBuild";
+import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
+import { AppRoot } from "./AppRoot";
+import { registerAnalytics, runStartup } from "./serviceStartup";
+
+/** What start-up builds, starts and attaches; tests hand in their own. */
+export interface StartupDependencies {
+  readonly buildConfig: () => AppConfig;
+  readonly createPlatform: () => Platform;
+  readonly crashReporting: CrashReporting;
+  readonly runStartup: (config: AppConfig) => Promise<void>;
+  readonly startFirebase: () => Promise<unknown>;
+  readonly registerAnalytics: () => void;
+  readonly rootContainer: () => HTMLElement;
+  /** Where the browser reports uncaught errors. */
+  readonly errorEvents: EventTarget;
+  /** Ends the app when aborted: leaves the guarded zone and unmounts the root view. */
+  readonly signal?: AbortSignal;
+}
+
+function defaultDependencies(): StartupDependencies {
+  return {
+    buildConfig: () => buildAppConfig(),
+    createPlatform: createBrowserPlatform,
+    crashReporting,
+    runStartup,
+    startFirebase: () => startFirebase(),
+    registerAnalytics,
+    rootContainer: () => {
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element to show the app in");
+      return container;
+    },
+    errorEvents: window,
+  };
+}
+
+/**
+ * Starts the app. Returns as soon as the guarded zone is entered; crash reporting, the service
+ * start-up, Firebase and the root view follow asynchronously.
+ */
+export function main(overrides: Partial<StartupDependencies> = {}): void {
+  const deps: StartupDependencies = { ...defaultDependencies(), ...overrides };
+  const config = deps.buildConfig();
+  setDebugPrintHook(() => {});
+  runGuarded(
+    () => zoneBody(config, deps),
+    (error) => void deps.crashReporting.capture(error),
+    {
+      target: deps.errorEvents,
+      signal: deps.signal,
+    },
+  );
+}
+
+async function zoneBody(config: AppConfig, deps: StartupDependencies): Promise<void> {
+  await deps.crashReporting.init(
+    (options) => Object.assign(options, crashReportOptions(config)),
+    () => runUnawaited(() => runApp(config, deps)),
+  );
+  runUnawaited(() => deps.crashReporting.configureScope((scope) => configureCrashScope(scope, config)));
+}
+
+async function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
+  try {
+    await deps.runStartup(config);
+  } catch (error) {
+    // The failure is reported, and the app is shown all the same: without the services that did not
+    // start it still works, where a blank page would leave the user with nothing.
+    reportUncaughtError(error);
+  }
+  Promise.resolve()
+    .then(() => deps.startFirebase())
+    .then(() => deps.registerAnalytics())
+    .catch((error: unknown) => {
+      debugPrint("Firebase init(analytics) failed");
+      debugPrint(String(error));
+    });
+  attachRoot(config, deps);
+}
+
+function attachRoot(config: AppConfig, deps: StartupDependencies): void {
+  const container = deps.rootContainer();
+  const app = (
+    <AppRoot
+      config={config}
+      platform={deps.createPlatform()}
+      navigatorObservers={[crashReportNavigationObserver(deps.crashReporting)]}
+    />
+  );
+  // The start page drawn ahead of time is taken over in place, so its pictures are neither fetched
+  // nor drawn again; any other page renders afresh. Both are time-sliced, so the page keeps
+  // answering input meanwhile.
+  const prerendered = container.hasChildNodes();
+  let root: Root | undefined;
+  startTransition(() => {
+    if (prerendered) root = hydrateRoot(container, app, rootErrorOptions);
+    else (root = createRoot(container, rootErrorOptions)).render(app);
+  });
+  deps.signal?.addEventListener("abort", () => root?.unmount(), { once: true });
+}

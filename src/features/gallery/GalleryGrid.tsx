@@ -1,0 +1,76 @@
+import { ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { useScrollControllerRef, type ScrollController } from "../../platform/scrollController";
+import { useBuildContext } from "../../shell/buildContext";
+import type { GalleryConfig, GridTileStyle, PhotoEntry } from "../../shell/config/records";
+import { runUnawaited } from "../../shell/guardedZone";
+import { getSectionOpener } from "../../shell/opener/sectionOpener";
+import { openGalleryPhotoViewer } from "../viewer";
+import { gridGap } from "./galleryLayout";
+import { GalleryTileImage } from "./GalleryTileImage";
+import { PullToRefresh } from "./PullToRefresh";
+
+export interface GalleryGridProps {
+  readonly onRefresh: () => Promise<void>;
+  readonly scrollController: ScrollController;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly columnCount: number;
+}
+
+/** The square tiles of a gallery, pulled down to refresh. */
+export function GalleryGrid({
+  onRefresh,
+  scrollController,
+  itemCount,
+  itemBuilder,
+  columnCount,
+}: GalleryGridProps) {
+  const scrollRef = useScrollControllerRef(scrollController);
+  return (
+    <PullToRefresh onRefresh={onRefresh} displacement={40} strokeWidth={2.5} scrollRef={scrollRef}>
+      <div
+        role="list"
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          gap: gridGap,
+        }}
+      >
+        {Array.from({ length: itemCount }, (_, index) => (
+          <div role="listitem" key={index} style={{ aspectRatio: "1 / 1", minWidth: 0 }}>
+            {itemBuilder(index)}
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly pictures: readonly PhotoEntry[];
+  readonly index: number;
+  readonly section: GalleryConfig;
+}
+
+// One plain style object for every tile: a styling prop per tile would be worked out fifteen times.
+const tileButtonStyle = { display: "block", width: "100%", height: "100%" } as const;
+
+/** One photo of the grid; a tap opens the viewer at it, through the section opener. */
+export function GalleryTile({ pictures, index, section }: GalleryTileProps): ReactNode {
+  const context = useBuildContext();
+  const photo = pictures[index];
+  const open = () =>
+    runUnawaited(() =>
+      getSectionOpener().runInterceptors(section, () =>
+        openGalleryPhotoViewer(context.navigator, { pictures, startIndex: index, section }),
+      ),
+    );
+  // Every tile style of this build shows the photo alone.
+  return (
+    <ButtonBase aria-label={photo.title} onClick={open} style={tileButtonStyle}>
+      <GalleryTileImage index={index} photo={photo} columnCount={section.columnCount} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,168 @@
+import { DialogTitle, Paper } from "@mui/material";
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { debugPrint, developerLog } from "../../platform/debugLog";
+import {
+  createScope,
+  useHolderReaction,
+  useHolderState,
+  useOwned,
+  useOwnedHolder,
+} from "../../platform/holderHooks";
+import { usePlatform } from "../../platform/platform";
+import { CentredSpinner } from "../../platform/progressSpinner";
+import { ScrollController } from "../../platform/scrollController";
+import { useBuildContext } from "../../shell/buildContext";
+import { ErrorView } from "../../shell/common/ErrorView";
+import { deploymentSettings } from "../../shell/config/deployment";
+import type { GalleryConfig } from "../../shell/config/records";
+import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
+import { runUnawaited } from "../../shell/guardedZone";
+import { preloadGalleryPhotoViewer } from "../viewer";
+import { reachedEndWhileScrolling } from "./endOfScroll";
+import { GalleryCubit, probeHostOf } from "./galleryCubit";
+import { GalleryGrid, GalleryTile } from "./GalleryGrid";
+import { GalleryPictureSource } from "./galleryPictureSource";
+import {
+  GalleryErrorState,
+  GalleryInitialState,
+  GalleryLoadedState,
+  GalleryLoadingState,
+  GalleryReconnectedState,
+  GalleryRefreshErrorState,
+  GalleryRefreshingState,
+  picturesOfGalleryState,
+  type GalleryState,
+} from "./galleryStates";
+
+export const GalleryCubitScope = createScope<GalleryCubit>("GalleryCubit");
+
+const reconnectedBarMs = 20_000;
+
+/** The screen of a photo gallery: its photos as a grid of square tiles in the section's page frame. */
+export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNode {
+  const { platform, screen } = useBuildContext();
+  const scrollController = useOwned(() => new ScrollController());
+  const cubit = useOwnedHolder(
+    () =>
+      new GalleryCubit(new GalleryPictureSource(section.photos), {
+        connectivity: platform.connectivity,
+        probeHost: probeHostOf(deploymentSettings, location.origin),
+      }),
+  );
+
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        if (!reachedEndWhileScrolling(scrollController.position)) return;
+        developerLog("onPaginationTriggered");
+        runUnawaited(() => cubit.loadNextGalleryPage());
+      }),
+    [scrollController, cubit],
+  );
+
+  // Every new layout of the screen (first display, a new width or orientation) loads the list again.
+  // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
+  // away during a scroll.
+  // Started before the first paint, so a gallery opens on its grid rather than on a spinner's frame.
+  const landscape = screen.width > screen.height;
+  useLayoutEffect(() => {
+    runUnawaited(() => cubit.loadGallery());
+  }, [cubit, section, screen.width, landscape]);
+
+  useEffect(() => preloadGalleryPhotoViewer(), []);
+
+  return (
+    <SectionPageFrame
+      section={section}
+      body={
+        <GalleryCubitScope.Provider value={cubit}>
+          <GalleryBody section={section} scrollController={scrollController} />
+        </GalleryCubitScope.Provider>
+      }
+    />
+  );
+}
+
+export function GalleryBody({
+  section,
+  scrollController,
+}: {
+  section: GalleryConfig;
+  scrollController: ScrollController;
+}) {
+  const cubit = GalleryCubitScope.use();
+  const { messageBars } = usePlatform();
+  const state = useHolderState(cubit);
+  useHolderReaction(cubit, (next) => {
+    if (next instanceof GalleryRefreshingState) {
+      scrollController.jumpTo(0);
+    } else if (next instanceof GalleryReconnectedState) {
+      messageBars.show({
+        text: "Network connection restored",
+        durationMs: reconnectedBarMs,
+        action: { label: "REFRESH", onPress: () => runUnawaited(() => cubit.refreshGallery()) },
+      });
+    }
+  });
+  return (
+    <GalleryStateView state={state} cubit={cubit} section={section} scrollController={scrollController} />
+  );
+}
+
+function GalleryStateView({
+  state,
+  cubit,
+  section,
+  scrollController,
+}: {
+  state: GalleryState;
+  cubit: GalleryCubit;
+  section: GalleryConfig;
+  scrollController: ScrollController;
+}): ReactNode {
+  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
+    return <CentredSpinner stroke={4} color="secondary" label="Loading pictures" />;
+  }
+  if (
+    state instanceof GalleryLoadedState ||
+    state instanceof GalleryRefreshingState ||
+    state instanceof GalleryRefreshErrorState ||
+    state instanceof GalleryReconnectedState
+  ) {
+    const pictures = picturesOfGalleryState(state);
+    return (
+      <GalleryGrid
+        onRefresh={() => cubit.refreshGallery()}
+        scrollController={scrollController}
+        itemCount={pictures.length}
+        columnCount={section.columnCount}
+        itemBuilder={(index) => (
+          <GalleryTile tileStyle="imageOnly" pictures={pictures} index={index} section={section} />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryErrorState) {
+    return (
+      <ErrorView
+        title={state.title}
+        message={state.message}
+        onRetry={() => runUnawaited(() => cubit.loadGallery())}
+      />
+    );
+  }
+  return <UnknownStateBox />;
+}
+
+function UnknownStateBox(): ReactNode {
+  useEffect(() => debugPrint("Error, unknown GalleryCubit state."), []);
+  return (
+    <div
+      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
+    >
+      <Paper role="alert" elevation={24} sx={{ minWidth: 280 }}>
+        <DialogTitle>Critical error</DialogTitle>
+      </Paper>
+    </div>
+  );
+}

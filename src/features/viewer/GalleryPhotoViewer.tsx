@@ -1,0 +1,192 @@
+import { AppBar, Fab, Toolbar } from "@mui/material";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { CropController } from "../../platform/cropper/cropController";
+import { heroTagAttribute } from "../../platform/heroTransition";
+import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderHooks";
+import { PageController } from "../../platform/pager/pageController";
+import { ScaleStateController } from "../../platform/pager/scaleStateController";
+import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
+import { CentredSpinner } from "../../platform/progressSpinner";
+import { topSystemInset } from "../../platform/screen";
+import { appConfigOf, useBuildContext } from "../../shell/buildContext";
+import type { PhotoEntry, SectionConfig } from "../../shell/config/records";
+import {
+  AppBarTitle,
+  appBarTitleStyle,
+  ImpliedLeading,
+  appBarIconSize,
+  toolbarHeight,
+} from "../../shell/frames/appBarParts";
+import { useFrameSlots } from "../../shell/frames/frameSlots";
+import { PageTheme } from "../../shell/frames/PageTheme";
+import { runUnawaited } from "../../shell/guardedZone";
+import { MaterialGlyph } from "../../shell/icons";
+import { cssColor } from "../../shell/theme/muiTheme";
+import {
+  loadWallpaperCropPage,
+  SetWallpaperCubit,
+  useWallpaperReactions,
+  WallpaperBusyState,
+  WallpaperCropState,
+  WallpaperCubit,
+} from "../wallpaper";
+import { sharePhoto } from "./sharePhoto";
+
+// The crop view and its library come only when a wallpaper is wanted.
+const WallpaperCropPage = lazy(loadWallpaperCropPage);
+
+export interface GalleryPhotoViewerProps {
+  readonly pictures: readonly PhotoEntry[];
+  readonly startIndex: number;
+  readonly section: SectionConfig;
+}
+
+/** A gallery's photos full screen, one per page, with zoom, share and set-as-wallpaper. */
+export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPhotoViewerProps): ReactNode {
+  const context = useBuildContext();
+  const slots = useFrameSlots();
+  const theme = section.theme ?? appConfigOf(context).theme;
+  const { platform, navigator } = context;
+
+  const pageController = useOwned(
+    () => new PageController({ initialPage: startIndex, viewportFraction: 1.1 }),
+  );
+  const scaleStateController = useOwned(() => new ScaleStateController());
+  const cropController = useOwned(() => new CropController());
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+
+  useEffect(
+    () =>
+      scaleStateController.addListener((state) => {
+        if (state === "zoomedOut") setControlsVisible(true);
+      }),
+    [scaleStateController],
+  );
+
+  const wallpaper = useOwnedHolder(() => new WallpaperCubit(platform.files));
+  const setWallpaper = useOwnedHolder(() => new SetWallpaperCubit(platform.wallpaper));
+  const wrapDialog = (content: ReactNode) => <PageTheme theme={theme}>{content}</PageTheme>;
+  useWallpaperReactions(wallpaper, setWallpaper, {
+    navigator,
+    messageBars: platform.messageBars,
+    wrapDialog,
+  });
+  const wallpaperState = useHolderState(wallpaper);
+  const cropping = wallpaperState instanceof WallpaperCropState;
+
+  const background = controlsVisible ? cssColor(theme.colorScheme.background) : "#000";
+  const photo = pictures[currentIndex];
+  const inset = topSystemInset();
+
+  return (
+    <PageTheme theme={theme}>
+      {cropping && (
+        <Suspense fallback={<CentredSpinner stroke={4} color="secondary" />}>
+          <WallpaperCropPage
+            title={photo?.title ?? ""}
+            image={wallpaperState.bytes}
+            cubit={wallpaper}
+            cropController={cropController}
+            section={section}
+          />
+        </Suspense>
+      )}
+      {/* Kept mounted under the crop page, so the pager stays where it was. */}
+      <div
+        className="gallery-photo-viewer"
+        data-controls-visible={controlsVisible}
+        style={{ height: "100%", display: cropping ? "none" : "flex", flexDirection: "column", background }}
+      >
+        <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
+          <ZoomablePager
+            label="Photos"
+            pageCount={pictures.length}
+            controller={pageController}
+            scaleStateController={scaleStateController}
+            minScale={1.0}
+            maxCoverScale={2.0}
+            background={background}
+            onPageChanged={setCurrentIndex}
+            onTap={() => setControlsVisible((visible) => !visible)}
+            renderPage={(index) => (
+              <ZoomableImage
+                src={platform.assets.url(pictures[index].image.assetPath)}
+                heroTag={String(index)}
+                maxCoverScale={2.0}
+                alt={pictures[index].title}
+              />
+            )}
+          />
+          {controlsVisible && (
+            <AppBar
+              position="absolute"
+              sx={{ top: 0, left: 0, right: 0, pt: `${inset}px`, zIndex: 2 }}
+              data-testid="viewer-app-bar"
+            >
+              <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}>
+                <ImpliedLeading iconSize={appBarIconSize(theme)} />
+                <AppBarTitle title={photo?.title ?? ""} titleStyle={appBarTitleStyle(theme)} />
+              </Toolbar>
+            </AppBar>
+          )}
+          {controlsVisible && (
+            <div
+              style={{
+                position: "absolute",
+                right: 16,
+                bottom: 16,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-end",
+                gap: 8,
+                zIndex: 2,
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                {...{ [heroTagAttribute]: "zoom" }}
+                onClick={() => {
+                  scaleStateController.scaleState = "covering";
+                  setControlsVisible(false);
+                }}
+              >
+                <MaterialGlyph codePoint={0xe6ff} />
+              </Fab>
+              <Fab
+                color="secondary"
+                aria-label="Share"
+                {...{ [heroTagAttribute]: "share" }}
+                onClick={() => runUnawaited(() => sharePhoto(pictures, pageController, context, wrapDialog))}
+              >
+                <MaterialGlyph codePoint={0xe593} />
+              </Fab>
+              {platform.kind !== "ios" && (
+                <Fab
+                  variant="extended"
+                  color="secondary"
+                  {...{ [heroTagAttribute]: "wallpaper" }}
+                  sx={{ flexDirection: "row-reverse", gap: 1 }}
+                  onClick={() => {
+                    void loadWallpaperCropPage();
+                    runUnawaited(() => wallpaper.startWallpaperCrop(pictures[currentIndex], platform.assets));
+                  }}
+                >
+                  <MaterialGlyph codePoint={0xe6ca} />
+                  SET AS WALLPAPER
+                </Fab>
+              )}
+            </div>
+          )}
+          {wallpaperState instanceof WallpaperBusyState && (
+            <div style={{ position: "absolute", inset: 0, zIndex: 3 }} data-testid="wallpaper-busy">
+              <CentredSpinner stroke={4} color="secondary" label="Working" />
+            </div>
+          )}
+        </div>
+        <div style={{ flex: "0 0 auto" }}>{slots.bottom(context, section)}</div>
+      </div>
+    </PageTheme>
+  );
+}

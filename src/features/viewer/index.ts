@@ -1,0 +1,2 @@
+// What other features may use of the photo viewers.
+export { openGalleryPhotoViewer, preloadGalleryPhotoViewer } from "./openGalleryPhotoViewer";

@@ -1,0 +1,60 @@
+import { CircularProgress, DialogContent, DialogTitle } from "@mui/material";
+import type { ReactNode } from "react";
+import { debugPrint } from "../../platform/debugLog";
+import { openDialog } from "../../platform/dialogs";
+import { roundedPage, type PageController } from "../../platform/pager/pageController";
+import type { Platform } from "../../platform/platform";
+import type { BuildContext } from "../../shell/buildContext";
+import type { PhotoEntry } from "../../shell/config/records";
+
+/** The name a shared photo gets: its asset's own file name (after the last "/"). */
+export function sharedFileName(assetPath: string): string {
+  return assetPath.slice(assetPath.lastIndexOf("/") + 1);
+}
+
+function SharingDialog() {
+  return (
+    <>
+      <DialogTitle id="sharing-title" sx={{ textAlign: "center" }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent sx={{ display: "flex", justifyContent: "center", pb: 3 }}>
+        <CircularProgress color="secondary" />
+      </DialogContent>
+    </>
+  );
+}
+
+async function copyAndShare(photo: PhotoEntry, platform: Platform): Promise<void> {
+  try {
+    const assetPath = photo.image.assetPath;
+    const bytes = await platform.assets.load(assetPath);
+    const directory = await platform.files.temporaryDirectory();
+    const path = `${directory}/${sharedFileName(assetPath)}`;
+    await platform.files.writeFile(path, bytes);
+    await platform.share.shareFiles([path]);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+/**
+ * Copies the photo on show to a temporary file under its asset's name and hands it to the share
+ * sheet, with the "Sharing" dialog up meanwhile.
+ */
+export async function sharePhoto(
+  pictures: readonly PhotoEntry[],
+  pageController: PageController,
+  context: Pick<BuildContext, "navigator" | "platform">,
+  wrapDialog?: (content: ReactNode) => ReactNode,
+): Promise<void> {
+  const dialog = openDialog(context.navigator, () => <SharingDialog />, {
+    dismissible: false,
+    labelledBy: "sharing-title",
+    wrap: wrapDialog,
+  });
+  const photo = pictures[roundedPage(pageController)];
+  await copyAndShare(photo, context.platform);
+  // The dialog's own page, not whatever is on top: a back press may have closed it already.
+  dialog.close();
+}

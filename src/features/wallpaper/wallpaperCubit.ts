@@ -1,0 +1,67 @@
+import type { AssetBundle } from "../../platform/assetBundle";
+import { debugPrint } from "../../platform/debugLog";
+import { SocketError, type FileService } from "../../platform/services";
+import { StateHolder } from "../../platform/stateHolder";
+import type { PhotoEntry } from "../../shell/config/records";
+import {
+  WallpaperBusyState,
+  WallpaperCropState,
+  WallpaperErrorState,
+  WallpaperFileReadyState,
+  WallpaperIdleState,
+  type WallpaperState,
+} from "./wallpaperStates";
+
+export const downloadFailedMessage =
+  "Could not download the wallpaper. Please, check the internet connection.";
+export const wallpaperFailedMessage = "An error has occurred while trying to set wallpaper.";
+
+/** The crop is written under one fixed name, so each crop replaces the one before. */
+export const croppedImageName = "cropped_image.jpg";
+
+/** Loads a photo for the crop page, and saves the crop for the wallpaper setter. */
+export class WallpaperCubit extends StateHolder<WallpaperState> {
+  constructor(private readonly files: FileService) {
+    super(new WallpaperIdleState());
+  }
+
+  async startWallpaperCrop(photo: PhotoEntry, assets: AssetBundle): Promise<void> {
+    this.emit(new WallpaperBusyState());
+    try {
+      const bytes = await assets.load(photo.image.assetPath);
+      this.emit(new WallpaperCropState(new Uint8Array(bytes)));
+    } catch (error) {
+      if (error instanceof SocketError) {
+        debugPrint(error.message);
+        this.emit(new WallpaperErrorState(downloadFailedMessage));
+      } else {
+        debugPrint(String(error));
+        this.emit(new WallpaperErrorState(wallpaperFailedMessage));
+      }
+    }
+  }
+
+  /** Back from the crop page to the viewer. */
+  closeCrop(): void {
+    this.emit(new WallpaperIdleState());
+  }
+
+  /**
+   * Writes the crop to the temporary directory. A crop that cannot be made or written ends in the
+   * error state, so the viewer does not wait on its spinner for ever.
+   */
+  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
+    try {
+      const directory = await this.files.temporaryDirectory();
+      const file = await this.files.writeFile(`${directory}/${croppedImageName}`, bytes);
+      this.emit(new WallpaperFileReadyState(file));
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  cropFailed(error: unknown): void {
+    debugPrint(String(error));
+    this.emit(new WallpaperErrorState(wallpaperFailedMessage));
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { reportUncaughtError } from "./guardedZone";
+
+/**
+ * Keeps a page's failure to build from blanking the whole app: the error goes to the guarded zone and
+ * the page shows a short notice in its place.
+ */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    reportUncaughtError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, color: "#fff", background: "#233830", height: "100%" }}>
+        This page could not be shown.
+      </div>
+    );
+  }
+}

@@ -1,0 +1,108 @@
+import fontAwesomeSolidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Close from "@mui/icons-material/Close";
+import Crop from "@mui/icons-material/Crop";
+import ErrorIcon from "@mui/icons-material/Error";
+import Home from "@mui/icons-material/Home";
+import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Lock from "@mui/icons-material/Lock";
+import Refresh from "@mui/icons-material/Refresh";
+import Search from "@mui/icons-material/Search";
+import Share from "@mui/icons-material/Share";
+import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import Smartphone from "@mui/icons-material/Smartphone";
+import Wallpaper from "@mui/icons-material/Wallpaper";
+import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import type { CSSProperties, ComponentType, ReactNode } from "react";
+
+/** Material icons by the code points the configuration and the screens use. */
+const materialGlyphs: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
+  [0xe567, Search],
+  [0xe33d, InfoOutlined],
+  [0xe237, ErrorIcon],
+  [0xe6ff, ZoomOutMap],
+  [0xe593, Share],
+  [0xe6ca, Wallpaper],
+  [0xe16a, Close],
+  [0xe1a3, Crop],
+  [0xe318, Home],
+  [0xe3ae, Lock],
+  [0xe5c6, Smartphone],
+  [0xe093, ArrowBackIos],
+  [0xe59c, ShoppingCart],
+  [0xe514, Refresh],
+  [0xf11f, ImageNotSupportedOutlined],
+]);
+
+export interface GlyphProps {
+  readonly codePoint: number;
+  /** Size in logical pixels; the ambient icon size when absent. */
+  readonly size?: number;
+  readonly color?: string;
+  readonly mirrored?: boolean;
+  readonly style?: CSSProperties;
+}
+
+export function MaterialGlyph({ codePoint, size, color, mirrored, style }: GlyphProps): ReactNode {
+  const Icon = materialGlyphs.get(codePoint);
+  if (!Icon) throw new Error(`No Material glyph for code point 0x${codePoint.toString(16)}.`);
+  return (
+    <Icon
+      aria-hidden
+      sx={{
+        ...(size !== undefined && { fontSize: size }),
+        ...(color !== undefined && { color }),
+        ...(mirrored && { "[dir=rtl] &": { transform: "scaleX(-1)" } }),
+        ...style,
+      }}
+    />
+  );
+}
+
+let fontAwesomeAdded = false;
+
+/** The solid style's font face is loaded on the first glyph drawn, not with the first page. */
+function loadFontAwesome(): void {
+  if (fontAwesomeAdded || typeof FontFace === "undefined") return;
+  fontAwesomeAdded = true;
+  const face = new FontFace("Font Awesome 5 Free", `url(${fontAwesomeSolidUrl}) format("woff2")`, {
+    weight: "900",
+    style: "normal",
+    display: "block",
+  });
+  document.fonts.add(face);
+  face.load().catch(() => undefined);
+}
+
+/** A glyph of the "FontAwesome5_Solid" font, drawn by its code point. */
+export function FontAwesomeGlyph({ codePoint, size, color, style }: GlyphProps): ReactNode {
+  loadFontAwesome();
+  return (
+    <span
+      aria-hidden
+      className="fa-glyph"
+      style={{
+        fontFamily: '"Font Awesome 5 Free"',
+        fontWeight: 900,
+        fontStyle: "normal",
+        lineHeight: 1,
+        display: "inline-block",
+        width: size !== undefined ? `${size}px` : "1em",
+        textAlign: "center",
+        ...(size !== undefined && { fontSize: `${size}px` }),
+        ...(color !== undefined && { color }),
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/** An icon of the configuration: its code point in its font. */
+export function ConfiguredIcon(props: GlyphProps & { readonly fontFamily: string }): ReactNode {
+  const { fontFamily, ...glyph } = props;
+  return fontFamily === "MaterialIcons" ? <MaterialGlyph {...glyph} /> : <FontAwesomeGlyph {...glyph} />;
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../platform/navigator";
+import { MemoryPermissionService } from "../../platform/permissions";
+import type { BuildContext } from "../buildContext";
+import type { SectionConfig } from "../config/records";
+import { buildAppConfig } from "../config/thisBuild";
+import { setUncaughtErrorHandler } from "../guardedZone";
+import { SectionOpener, type NavigationInterceptor } from "./sectionOpener";
+
+const section = buildAppConfig().sections[0].config;
+
+function recorder(
+  log: string[],
+  name: string,
+  takes = false,
+): NavigationInterceptor & { proceed?: () => void } {
+  const interceptor: NavigationInterceptor & { proceed?: () => void } = {
+    interceptOpen: (s: SectionConfig, proceed) => {
+      log.push(`${name} intercept ${s.title}`);
+      interceptor.proceed = proceed;
+      return takes;
+    },
+    onSectionOpened: (s) => log.push(`${name} opened ${s.title}`),
+  };
+  return interceptor;
+}
+
+describe("section opener", () => {
+  it("pushes at once when no interceptor is registered", async () => {
+    const push = vi.fn();
+    await new SectionOpener().runInterceptors(section, push);
+    expect(push).toHaveBeenCalledOnce();
+  });
+
+  it("asks every interceptor, then tells each of them in order before the push", async () => {
+    const log: string[] = [];
+    const opener = new SectionOpener();
+    opener.interceptors.push(recorder(log, "ads"), recorder(log, "banner"));
+    await opener.runInterceptors(section, () => log.push("push"));
+    expect(log).toEqual([
+      "ads intercept Gallery  1",
+      "banner intercept Gallery  1",
+      "ads opened Gallery  1",
+      "banner opened Gallery  1",
+      "push",
+    ]);
+  });
+
+  it("leaves a taken opening to the interceptor, still asking the later ones", async () => {
+    const log: string[] = [];
+    const opener = new SectionOpener();
+    const ads = recorder(log, "ads", true);
+    opener.interceptors.push(ads, recorder(log, "analytics"));
+    await opener.runInterceptors(section, () => log.push("push"));
+    expect(log).toEqual(["ads intercept Gallery  1", "analytics intercept Gallery  1"]);
+    ads.proceed!();
+    expect(log.slice(2)).toEqual(["ads opened Gallery  1", "analytics opened Gallery  1", "push"]);
+  });
+
+  it("requests the permissions on the first denied one and opens without the interceptors", async () => {
+    const permissions = new MemoryPermissionService();
+    permissions.statuses.set("camera", "granted");
+    permissions.statuses.set("storage", "denied");
+    const opener = new SectionOpener(["camera", "storage"]);
+    opener.permissionService = permissions;
+    const log: string[] = [];
+    opener.interceptors.push(recorder(log, "ads", true));
+    await opener.runInterceptors(section, () => log.push("push"));
+    expect(permissions.requests).toEqual([["camera", "storage"]]);
+    expect(log).toEqual(["ads opened Gallery  1", "push"]);
+  });
+
+  it.each(["granted", "permanentlyDenied", "restricted", "limited"] as const)(
+    "offers the opening to the interceptors when a permission is %s",
+    async (status) => {
+      const permissions = new MemoryPermissionService();
+      permissions.statuses.set("camera", status);
+      const opener = new SectionOpener(["camera"]);
+      opener.permissionService = permissions;
+      expect(await opener.checkRequiredPermissions(section)).toBe(false);
+      expect(permissions.requests).toEqual([]);
+    },
+  );
+
+  it("ends an opening whose interceptor fails in the guarded zone, without pushing", async () => {
+    const caught: unknown[] = [];
+    setUncaughtErrorHandler((error) => caught.push(error));
+    const opener = new SectionOpener();
+    opener.interceptors.push({
+      interceptOpen: () => {
+        throw new Error("ad failed");
+      },
+      onSectionOpened: () => undefined,
+    });
+    const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
+    opener.openSection(section, {} as BuildContext, navigator);
+    await vi.waitFor(() => expect(caught).toHaveLength(1));
+    expect((caught[0] as Error).message).toBe("ad failed");
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it("closes the drawer before a drawer row opens its section", async () => {
+    const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
+    void navigator.push({ kind: "drawer", build: () => null });
+    await new SectionOpener().openSectionFromDrawer({} as BuildContext, section, navigator);
+    await vi.waitFor(() =>
+      expect(navigator.pages.map((p) => p.name ?? p.kind)).toEqual(["/start", section.route]),
+    );
+  });
+
+  it("refuses a change of the interceptor list during a walk", async () => {
+    const opener = new SectionOpener();
+    opener.interceptors.push({
+      interceptOpen: () => {
+        opener.interceptors.push(recorder([], "late"));
+        return false;
+      },
+      onSectionOpened: () => undefined,
+    });
+    opener.interceptors.push(recorder([], "second"));
+    await expect(opener.runInterceptors(section, () => undefined)).rejects.toThrow(/Concurrent modification/);
+  });
+});

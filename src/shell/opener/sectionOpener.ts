@@ -1,0 +1,91 @@
+import type { AppNavigator } from "../../platform/navigator";
+import type { PermissionService } from "../../platform/services";
+import type { BuildContext } from "../buildContext";
+import type { Permission, SectionConfig } from "../config/records";
+import { runUnawaited } from "../guardedZone";
+
+/** A service that may take over the opening of a section (an interstitial ad shown first). */
+export interface NavigationInterceptor {
+  /** True when the interceptor takes the navigation over and calls `proceed` itself later. */
+  interceptOpen(section: SectionConfig, proceed: () => void): boolean;
+  /** The opening of `section` goes ahead now, just before its route is pushed. */
+  onSectionOpened(section: SectionConfig): void;
+}
+
+/** The runtime permissions that must be granted before any section opens; none in this build. */
+export const requiredPermissions: readonly Permission[] = [];
+
+/** Opens sections on the user's choice, offering each opening to the registered interceptors first. */
+export class SectionOpener {
+  readonly interceptors: NavigationInterceptor[] = [];
+  /** The platform's permission service; the root view sets it. */
+  permissionService: PermissionService | undefined;
+
+  constructor(private readonly required: readonly Permission[] = requiredPermissions) {}
+
+  /**
+   * True when a permission was denied: the permissions are then requested and the section opens
+   * without asking the interceptors.
+   */
+  async checkRequiredPermissions(_section: SectionConfig): Promise<boolean> {
+    if (this.required.length === 0) return false;
+    const service = this.permissionService;
+    if (!service) return false;
+    for (const permission of this.required) {
+      if ((await service.status(permission)) === "denied") {
+        await service.request(this.required);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  async runInterceptors(section: SectionConfig, push: () => void): Promise<void> {
+    const proceedWithOpening = () => {
+      for (const interceptor of this.#walk()) interceptor.onSectionOpened(section);
+      push();
+    };
+    if (await this.checkRequiredPermissions(section)) {
+      proceedWithOpening();
+      return;
+    }
+    let intercepted = false;
+    for (const interceptor of this.#walk()) {
+      if (interceptor.interceptOpen(section, proceedWithOpening)) intercepted = true;
+    }
+    if (!intercepted) proceedWithOpening();
+  }
+
+  /** Starts the opening of the section's route by name; does not wait for the interceptors. */
+  openSection(section: SectionConfig, _context: BuildContext, navigator: AppNavigator): void {
+    runUnawaited(() => this.runInterceptors(section, () => void navigator.pushNamed(section.route)));
+  }
+
+  async openSectionFromPage(context: BuildContext, section: SectionConfig, navigator: AppNavigator) {
+    this.openSection(section, context, navigator);
+  }
+
+  /** A drawer row: the drawer closes first, then the section opens. */
+  async openSectionFromDrawer(context: BuildContext, section: SectionConfig, navigator: AppNavigator) {
+    navigator.pop();
+    await this.openSectionFromPage(context, section, navigator);
+  }
+
+  /** Walks the list as it is now; a change of the list during the walk is an error of the walk. */
+  *#walk(): Generator<NavigationInterceptor> {
+    const length = this.interceptors.length;
+    for (let i = 0; i < length; i++) {
+      if (this.interceptors.length !== length) {
+        throw new Error("Concurrent modification during iteration of the interceptors.");
+      }
+      yield this.interceptors[i];
+    }
+  }
+}
+
+let opener: SectionOpener | undefined;
+
+/** The process-wide opener, made on first use. */
+export function getSectionOpener(): SectionOpener {
+  return (opener ??= new SectionOpener());
+}
