@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AssetLoadError, FetchAssetBundle, readWithProgress } from "./assetBundle";
+import { AssetLoadError, FetchAssetBundle } from "./assetBundle";
+import { readWithProgress } from "./byteProgress";
 import { SocketError } from "./services";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -34,22 +35,5 @@ describe("asset bundle", () => {
   ])("reports %s", async (_, fetch, kind) => {
     vi.stubGlobal("fetch", fetch);
     await expect(new FetchAssetBundle("/").load("downloaded_assets/x.jpg")).rejects.toBeInstanceOf(kind);
-  });
-});
-
-describe("prefetching an asset", () => {
-  it("hands the prefetched bytes to the next load, once, with the whole size as progress", async () => {
-    const fetch = vi.fn(async () => new Response(new Uint8Array([7, 8, 9])));
-    vi.stubGlobal("fetch", fetch);
-    const bundle = new FetchAssetBundle("/");
-    bundle.prefetch("downloaded_assets/a.jpg");
-    bundle.prefetch("downloaded_assets/a.jpg");
-    const progress: unknown[] = [];
-    const bytes = await bundle.load("downloaded_assets/a.jpg", (p) => progress.push(p));
-    expect([...bytes]).toEqual([7, 8, 9]);
-    expect(progress).toEqual([{ loaded: 3, total: 3 }]);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await bundle.load("downloaded_assets/a.jpg");
-    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

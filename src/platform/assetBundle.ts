@@ -1,44 +1,15 @@
+import type { AssetFetchReply, AssetFetchRequest } from "./assetFetchWorker";
+import { readWithProgress, type LoadProgress } from "./byteProgress";
 import { SocketError } from "./services";
-/** Byte progress of a load: `total` is undefined when the size is not known in advance. */
-export interface LoadProgress {
-  readonly loaded: number;
-  readonly total: number | undefined;
-}
+
+export type { LoadProgress };
 
 /** The app's bundled assets ("downloaded_assets/…"), as addresses for images and as bytes. */
 export interface AssetBundle {
   /** The address under which the browser can show the asset. */
   url(path: string): string;
+  /** The asset's bytes; `onProgress` hears of them as they arrive. */
   load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array>;
-  /** Starts fetching an asset that is likely to be loaded in a moment; its next `load` takes it over. */
-  prefetch?(path: string): void;
-}
-
-/** Reads a response body to the end, reporting progress as the bytes arrive. */
-export async function readWithProgress(
-  response: Response,
-  onProgress?: (progress: LoadProgress) => void,
-): Promise<Uint8Array> {
-  const length = Number(response.headers.get("content-length"));
-  const total = Number.isFinite(length) && length > 0 ? length : undefined;
-  if (!response.body || !onProgress) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let loaded = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    onProgress({ loaded, total });
-  }
-  const bytes = new Uint8Array(loaded);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 export class AssetLoadError extends Error {
@@ -51,37 +22,75 @@ export class AssetLoadError extends Error {
   }
 }
 
+/** Fetches on a worker of its own, reporting byte progress from there. */
+class WorkerFetcher {
+  readonly #worker: Worker;
+  readonly #pending = new Map<
+    number,
+    {
+      readonly path: string;
+      readonly resolve: (bytes: Uint8Array) => void;
+      readonly reject: (error: Error) => void;
+      readonly onProgress: (progress: LoadProgress) => void;
+    }
+  >();
+  #nextId = 1;
+
+  constructor() {
+    this.#worker = new Worker(new URL("./assetFetchWorker.ts", import.meta.url), { type: "module" });
+    this.#worker.onmessage = ({ data }: MessageEvent<AssetFetchReply>) => {
+      const job = this.#pending.get(data.id);
+      if (!job) return;
+      if ("progress" in data) {
+        job.onProgress(data.progress);
+        return;
+      }
+      this.#pending.delete(data.id);
+      if ("bytes" in data) job.resolve(data.bytes);
+      else if ("status" in data) job.reject(new AssetLoadError(job.path, data.status));
+      else job.reject(new SocketError(`Could not reach the app's assets for "${job.path}"`));
+    };
+    this.#worker.onerror = () => {
+      // The worker could not start; what waits for it fails as an unreachable network would.
+      for (const [id, job] of this.#pending) {
+        this.#pending.delete(id);
+        job.reject(new SocketError(`Could not reach the app's assets for "${job.path}"`));
+      }
+    };
+  }
+
+  fetch(url: string, path: string, onProgress: (progress: LoadProgress) => void): Promise<Uint8Array> {
+    return new Promise((resolve, reject) => {
+      const id = this.#nextId++;
+      this.#pending.set(id, { path, resolve, reject, onProgress });
+      this.#worker.postMessage({ id, url } satisfies AssetFetchRequest);
+    });
+  }
+}
+
 /** Assets served next to the app, under the build's base address. */
-/** How long a prefetched asset waits for the load that asked for it. */
-const prefetchKeptMs = 10_000;
-
 export class FetchAssetBundle implements AssetBundle {
-  readonly #prefetched = new Map<string, Promise<Uint8Array>>();
+  #worker: WorkerFetcher | undefined;
 
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    /** Whether fetches run on a worker, off the main thread, where the browser has workers. */
+    private readonly onWorker = typeof Worker !== "undefined",
+  ) {}
 
   url(path: string): string {
     return `${this.base}${path}`;
   }
 
-  prefetch(path: string): void {
-    if (this.#prefetched.has(path)) return;
-    const bytes = this.#fetch(path);
-    bytes.catch(() => undefined);
-    this.#prefetched.set(path, bytes);
-    setTimeout(() => this.#prefetched.delete(path), prefetchKeptMs);
+  load(path: string, onProgress: (progress: LoadProgress) => void = () => undefined): Promise<Uint8Array> {
+    return this.#fetch(path, onProgress);
   }
 
-  async load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array> {
-    const early = this.#prefetched.get(path);
-    if (!early) return this.#fetch(path, onProgress);
-    this.#prefetched.delete(path);
-    const bytes = await early;
-    onProgress?.({ loaded: bytes.byteLength, total: bytes.byteLength });
-    return bytes;
-  }
-
-  async #fetch(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array> {
+  async #fetch(path: string, onProgress: (progress: LoadProgress) => void): Promise<Uint8Array> {
+    if (this.onWorker) {
+      this.#worker ??= new WorkerFetcher();
+      return this.#worker.fetch(new URL(this.url(path), location.href).href, path, onProgress);
+    }
     let response: Response;
     try {
       response = await fetch(this.url(path));

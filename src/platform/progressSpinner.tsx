@@ -1,5 +1,6 @@
 import { CircularProgress, type CircularProgressProps } from "@mui/material";
 import type { ReactNode } from "react";
+import "./progressRing.css";
 
 const defaultSize = 36;
 
@@ -63,4 +64,51 @@ export function CentredSpinner(props: ProgressSpinnerProps): ReactNode {
       <ProgressSpinner {...props} />
     </CentredOverlay>
   );
+}
+
+/**
+ * The same indicator drawn as one plain SVG element, for views that show many at once (a grid's
+ * tiles): no component tree and no style sheet work per indicator.
+ */
+export function ProgressRing({
+  stroke,
+  value,
+  size = defaultSize,
+  color,
+  label,
+}: ProgressRingProps): ReactNode {
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const share = value === undefined ? undefined : Math.min(1, Math.max(0, value));
+  return (
+    <svg
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={share === undefined ? undefined : 0}
+      aria-valuemax={share === undefined ? undefined : 100}
+      aria-valuenow={share === undefined ? undefined : Math.round(share * 100)}
+      className={share === undefined ? "progress-ring turning" : "progress-ring"}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeDasharray={circumference}
+        // A turning ring shows a quarter of its circle; a determinate one the share done.
+        strokeDashoffset={circumference * (share === undefined ? 0.75 : 1 - share)}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
+export interface ProgressRingProps extends Omit<ProgressSpinnerProps, "color"> {
+  /** A CSS colour. */
+  readonly color: string;
 }

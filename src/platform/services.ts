@@ -1,4 +1,4 @@
-import type { LoadProgress } from "./assetBundle";
+import type { LoadProgress } from "./byteProgress";
 
 /** Connection kinds reported by connection-change events. */
 export type ConnectionKind = "wifi" | "mobile" | "none";

@@ -1,5 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import { memo, type ReactNode } from "react";
+import { pictureCacheOf } from "../../platform/pictureCache";
 import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
 import { pictureVariants } from "../../shell/config/pictureVariants";
@@ -18,8 +19,9 @@ const titlePanelColor = 0x00f1f7f5;
  */
 function prefetchGalleryTiles(target: SectionConfig, context: BuildContext): void {
   if (!(target instanceof GalleryConfig)) return;
+  const pictures = pictureCacheOf(context.platform.assets);
   for (const photo of target.photos.entries) {
-    context.platform.assets.prefetch?.(tileImagePath(photo, target.columnCount, context.screen.width));
+    pictures.prefetch(tileImagePath(photo, target.columnCount, context.screen.width), photo.image.assetPath);
   }
 }
 

@@ -1,5 +1,5 @@
-import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
+import { preloadPhoto } from "../../platform/photoPreload";
 import { useScrollControllerRef, type ScrollController } from "../../platform/scrollController";
 import { useBuildContext } from "../../shell/buildContext";
 import type { GalleryConfig, GridTileStyle, PhotoEntry } from "../../shell/config/records";
@@ -54,8 +54,17 @@ export interface GalleryTileProps {
   readonly section: GalleryConfig;
 }
 
-// One plain style object for every tile: a styling prop per tile would be worked out fifteen times.
-const tileButtonStyle = { display: "block", width: "100%", height: "100%" } as const;
+// A plain button with one style object for every tile: a component with its own styles and ripple
+// per tile would be worked out fifteen times when the grid is drawn.
+const tileButtonStyle = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+} as const;
 
 /** One photo of the grid; a tap opens the viewer at it, through the section opener. */
 export function GalleryTile({ pictures, index, section }: GalleryTileProps): ReactNode {
@@ -69,8 +78,15 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
     );
   // Every tile style of this build shows the photo alone.
   return (
-    <ButtonBase aria-label={photo.title} onClick={open} style={tileButtonStyle}>
+    <button
+      type="button"
+      aria-label={photo.title}
+      onClick={open}
+      // A finger on the tile starts fetching and decoding its full photo, for the viewer it opens.
+      onPointerDown={() => preloadPhoto(context.platform.assets.url(photo.image.assetPath))}
+      style={tileButtonStyle}
+    >
       <GalleryTileImage index={index} photo={photo} columnCount={section.columnCount} />
-    </ButtonBase>
+    </button>
   );
 }

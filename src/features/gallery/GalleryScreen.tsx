@@ -1,5 +1,5 @@
 import { DialogTitle, Paper } from "@mui/material";
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { debugPrint, developerLog } from "../../platform/debugLog";
 import {
   createScope,
@@ -33,6 +33,7 @@ import {
   picturesOfGalleryState,
   type GalleryState,
 } from "./galleryStates";
+import { TileRetryContext } from "./GalleryTileImage";
 
 export const GalleryCubitScope = createScope<GalleryCubit>("GalleryCubit");
 
@@ -93,9 +94,11 @@ export function GalleryBody({
   const cubit = GalleryCubitScope.use();
   const { messageBars } = usePlatform();
   const state = useHolderState(cubit);
+  const [refreshes, setRefreshes] = useState(0);
   useHolderReaction(cubit, (next) => {
     if (next instanceof GalleryRefreshingState) {
       scrollController.jumpTo(0);
+      setRefreshes((count) => count + 1);
     } else if (next instanceof GalleryReconnectedState) {
       messageBars.show({
         text: "Network connection restored",
@@ -105,7 +108,9 @@ export function GalleryBody({
     }
   });
   return (
-    <GalleryStateView state={state} cubit={cubit} section={section} scrollController={scrollController} />
+    <TileRetryContext.Provider value={refreshes}>
+      <GalleryStateView state={state} cubit={cubit} section={section} scrollController={scrollController} />
+    </TileRetryContext.Provider>
   );
 }
 

@@ -1,12 +1,13 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { mimeTypeOf } from "../../platform/download";
+import { useTheme } from "@mui/material/styles";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { heroTagAttribute } from "../../platform/heroTransition";
+import { pictureCacheOf, type PictureCache } from "../../platform/pictureCache";
 import { usePlatform } from "../../platform/platform";
-import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
+import { CentredOverlay, ProgressRing } from "../../platform/progressSpinner";
 import { useScreenSize } from "../../platform/screen";
+import { PictureErrorGlyph } from "../../shell/common/PictureErrorGlyph";
 import { pictureVariants } from "../../shell/config/pictureVariants";
 import type { PhotoEntry } from "../../shell/config/records";
-import { MaterialGlyph } from "../../shell/icons";
 import { gridGap } from "./galleryLayout";
 
 type TileLoad =
@@ -31,6 +32,17 @@ export function tileImagePath(photo: PhotoEntry, columnCount: number, screenWidt
   return tilePicturePath(photo.image.assetPath, Math.ceil(tileWidth * (globalThis.devicePixelRatio || 1)));
 }
 
+/**
+ * Counts the grid's refreshes: a tile whose photo failed tries again at each one. A tile whose photo
+ * is on show keeps it, from the picture cache.
+ */
+export const TileRetryContext = createContext(0);
+
+function shownPicture(cache: PictureCache, path: string, family: string): TileLoad {
+  const url = cache.shown(path) ?? cache.shownOf(family);
+  return url ? { kind: "loaded", url } : { kind: "loading", share: undefined };
+}
+
 /** The photo of one tile, covering its square; a spinner with the loaded share while its bytes arrive. */
 export function GalleryTileImage({
   index,
@@ -42,31 +54,37 @@ export function GalleryTileImage({
   columnCount: number;
 }): ReactNode {
   const { assets } = usePlatform();
+  const cache = pictureCacheOf(assets);
   const screen = useScreenSize();
+  const retry = useContext(TileRetryContext);
+  const accent = useTheme().palette.secondary.main;
+  const family = photo.image.assetPath;
   const path = tileImagePath(photo, columnCount, screen.width);
-  const [load, setLoad] = useState<TileLoad>({ kind: "loading", share: undefined });
+  // A photo shown before (in any size) shows at once, with no spinner frame in between.
+  const [load, setLoad] = useState<TileLoad>(() => shownPicture(cache, path, family));
 
   useEffect(() => {
+    const exact = cache.shown(path);
+    if (exact) {
+      setLoad((old) => (old.kind === "loaded" && old.url === exact ? old : { kind: "loaded", url: exact }));
+      return;
+    }
     let current = true;
-    let url: string | undefined;
-    setLoad({ kind: "loading", share: undefined });
-    assets
-      .load(path, ({ loaded, total }) => {
-        if (current) setLoad({ kind: "loading", share: total ? loaded / total : undefined });
+    // Another size of the photo stands in while this one comes, and stays if it cannot come.
+    const standIn = cache.shownOf(family);
+    setLoad(standIn ? { kind: "loaded", url: standIn } : { kind: "loading", share: undefined });
+    cache
+      .load(path, family, ({ loaded, total }) => {
+        if (current && !standIn) setLoad({ kind: "loading", share: total ? loaded / total : undefined });
       })
       .then(
-        (bytes) => {
-          if (!current) return;
-          url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) }));
-          setLoad({ kind: "loaded", url });
-        },
-        () => current && setLoad({ kind: "failed" }),
+        (url) => current && setLoad({ kind: "loaded", url }),
+        () => current && !standIn && setLoad({ kind: "failed" }),
       );
     return () => {
       current = false;
-      if (url) URL.revokeObjectURL(url);
     };
-  }, [assets, path]);
+  }, [cache, path, family, retry]);
 
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
@@ -80,12 +98,12 @@ export function GalleryTileImage({
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
       )}
-      {load.kind === "loading" && <CentredSpinner stroke={4} value={load.share} color="secondary" />}
-      {load.kind === "failed" && (
-        <CentredOverlay testId="tile-error">
-          <MaterialGlyph codePoint={0xe237} color="error.main" />
+      {load.kind === "loading" && (
+        <CentredOverlay>
+          <ProgressRing stroke={4} value={load.share} color={accent} />
         </CentredOverlay>
       )}
+      {load.kind === "failed" && <PictureErrorGlyph testId="tile-error" />}
     </div>
   );
 }

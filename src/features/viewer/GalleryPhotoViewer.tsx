@@ -1,4 +1,5 @@
 import { AppBar, Fab, Toolbar } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { CropController } from "../../platform/cropper/cropController";
 import { heroTagAttribute } from "../../platform/heroTransition";
@@ -6,9 +7,11 @@ import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderH
 import { PageController } from "../../platform/pager/pageController";
 import { ScaleStateController } from "../../platform/pager/scaleStateController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
-import { CentredSpinner } from "../../platform/progressSpinner";
+import { isPhotoReady } from "../../platform/photoPreload";
+import { CentredOverlay, CentredSpinner, ProgressRing } from "../../platform/progressSpinner";
 import { topSystemInset } from "../../platform/screen";
 import { appConfigOf, useBuildContext } from "../../shell/buildContext";
+import { PictureErrorGlyph } from "../../shell/common/PictureErrorGlyph";
 import type { PhotoEntry, SectionConfig } from "../../shell/config/records";
 import {
   AppBarTitle,
@@ -110,10 +113,9 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
             onPageChanged={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
             renderPage={(index) => (
-              <ZoomableImage
+              <ViewerPhoto
                 src={platform.assets.url(pictures[index].image.assetPath)}
                 heroTag={String(index)}
-                maxCoverScale={2.0}
                 alt={pictures[index].title}
               />
             )}
@@ -188,5 +190,33 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
         <div style={{ flex: "0 0 auto" }}>{slots.bottom(context, section)}</div>
       </div>
     </PageTheme>
+  );
+}
+
+/** One photo of the pager: the tiles' spinner while it loads, their glyph when it cannot be loaded. */
+function ViewerPhoto({ src, heroTag, alt }: { src: string; heroTag: string; alt: string }): ReactNode {
+  // A photo preloaded by the finger on its tile paints at once: no spinner frame before it.
+  const [load, setLoad] = useState<"loading" | "loaded" | "failed">(() =>
+    isPhotoReady(src) ? "loaded" : "loading",
+  );
+  const accent = useTheme().palette.secondary.main;
+  return (
+    <>
+      <ZoomableImage
+        src={src}
+        heroTag={heroTag}
+        maxCoverScale={2.0}
+        alt={alt}
+        hidden={load === "failed"}
+        onLoad={() => setLoad("loaded")}
+        onError={() => setLoad("failed")}
+      />
+      {load === "loading" && (
+        <CentredOverlay>
+          <ProgressRing stroke={4} color={accent} label="Loading photo" />
+        </CentredOverlay>
+      )}
+      {load === "failed" && <PictureErrorGlyph testId="photo-error" />}
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { readWithProgress, type LoadProgress } from "../assetBundle";
+import { readWithProgress, type LoadProgress } from "../byteProgress";
 import { debugPrint } from "../debugLog";
 import { mimeTypeOfBytes } from "../download";
 import { SocketError } from "../services";

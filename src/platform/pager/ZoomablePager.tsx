@@ -136,6 +136,8 @@ export interface ZoomableImageProps {
   readonly alt?: string;
   readonly onLoad?: () => void;
   readonly onError?: () => void;
+  /** Kept in its place but not drawn (a photo that failed, whose place shows something else). */
+  readonly hidden?: boolean;
 }
 
 /**
@@ -149,6 +151,7 @@ export function ZoomableImage({
   alt = "",
   onLoad,
   onError,
+  hidden = false,
 }: ZoomableImageProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [natural, setNatural] = useState<NaturalSize | undefined>();
@@ -173,7 +176,7 @@ export function ZoomableImage({
         alt={alt}
         draggable={false}
         {...{ [heroTagAttribute]: heroTag }}
-        style={imageStyle}
+        style={hidden ? { ...imageStyle, visibility: "hidden" } : imageStyle}
         onLoad={(event) => {
           const image = event.currentTarget;
           setNatural({ width: image.naturalWidth, height: image.naturalHeight });
