@@ -56,7 +56,7 @@ test.describe("About page", () => {
   test("opens the developer's page in a new tab that cannot reach the app", async ({ page, context }) => {
     const requested: string[] = [];
     await context.route(
-      (url) => url.protocol === "https:",
+      (url) => url.protocol === "https:" && url.hostname !== "usage-ping.invalid",
       async (route) => {
         requested.push(route.request().url());
         await route.fulfill({ status: 200, contentType: "text/html", body: "<title>Developer</title>" });

@@ -1,10 +1,23 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type Route } from "@playwright/test";
+import type { AdsSimulation } from "../src/platform/mobileAds/mobileAds";
 
 /**
  * Every browser test runs with the network closed beyond this machine: a request to any other host
  * is answered here (and recorded), so no test reaches a public address.
  */
-export const test = base.extend<{ outsideRequests: string[] }>({
+/** A request to the builder's usage-ping service, as the browser sent it. */
+export interface UsageRequest {
+  readonly url: URL;
+  readonly at: number;
+}
+
+export const test = base.extend<{
+  outsideRequests: string[];
+  /** How the browser's ads SDK behaves; no ad fills unless a spec asks for test ads. */
+  adsSimulation: AdsSimulation;
+  /** The usage pings and event reports the app sent, answered here. */
+  usageRequests: UsageRequest[];
+}>({
   outsideRequests: [
     async ({ context }, use) => {
       const outside: string[] = [];
@@ -16,6 +29,29 @@ export const test = base.extend<{ outsideRequests: string[] }>({
         },
       );
       await use(outside);
+    },
+    { auto: true },
+  ],
+  adsSimulation: [{ fill: "none" }, { option: true }],
+  usageRequests: [
+    async ({ context, adsSimulation, outsideRequests }, use) => {
+      void outsideRequests;
+      await context.addInitScript((simulation) => {
+        (window as unknown as Record<string, unknown>).__mobileAdsSimulation = simulation;
+      }, adsSimulation);
+      const requests: UsageRequest[] = [];
+      // The build's default usage-ping address; it answers as the builder's endpoint would.
+      await context.route("https://usage-ping.invalid/**", async (route: Route) => {
+        const url = new URL(route.request().url());
+        requests.push({ url, at: Date.now() });
+        await route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: url.pathname === "/v3/ping/" ? "{}" : "",
+        });
+      });
+      await use(requests);
     },
     { auto: true },
   ],

@@ -77,10 +77,14 @@ test.describe("photo viewer controls", () => {
     await viewer(page).getByRole("button", { name: "Zoom" }).click();
     await expect(viewer(page).getByRole("button")).toHaveCount(0);
     const size = page.viewportSize()!;
+    // The photo covers the viewer above its banner slot.
+    const slot = viewer(page).locator("[data-testid=banner-strip], [data-testid=banner-slot]");
+    const covered = async () =>
+      (await viewer(page).boundingBox())!.height - (await slot.boundingBox())!.height;
     await expect
       .poll(async () => {
         const box = (await image.boundingBox())!;
-        return box.width >= size.width - 1 && box.height >= (await viewer(page).boundingBox())!.height - 1;
+        return box.width >= size.width - 1 && box.height >= (await covered()) - 1;
       })
       .toBe(true);
     expect((await image.boundingBox())!.height).toBeGreaterThan(before.height);

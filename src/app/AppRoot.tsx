@@ -1,5 +1,6 @@
 import { CssBaseline } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
+import { EngagementScope, type EngagementViews } from "../engagement/engagementScope";
 import { getRatePromptHolder, setUpRatePrompt } from "../engagement/ratePrompt";
 import { OrientationRouteObserver, PlayerStatusHolder } from "../features/orientation/orientationRule";
 import { bindBrowserHistory } from "../platform/browserHistory";
@@ -39,6 +40,8 @@ export function routeOfUrl(pathname: string, base: string = import.meta.env.BASE
 export function initialRoutesFor(startRoute: string, requested: string, table: RouteTable): string[] {
   return requested !== startRoute && table.has(requested) ? [startRoute, requested] : [startRoute];
 }
+
+const noEngagement: EngagementViews = { buildBannerForSection: () => undefined };
 
 const wrapPage = (content: ReactNode) => <PageErrorBoundary>{content}</PageErrorBoundary>;
 
@@ -94,6 +97,8 @@ export interface AppRootProps {
   readonly bindHistory?: boolean;
   /** The address the app was opened on. */
   readonly initialPath?: string;
+  /** The engagement services' views (banners); none in view tests. */
+  readonly engagement?: EngagementViews;
 }
 
 /** The root view: configuration scope, frame slots, theme, routes, navigator and message bars. */
@@ -103,6 +108,7 @@ export function AppRoot({
   navigatorObservers = [],
   bindHistory = true,
   initialPath = typeof location === "undefined" ? "/" : location.pathname,
+  engagement,
 }: AppRootProps): ReactNode {
   const [state] = useState(() => new AppRootState(config, platform, navigatorObservers, initialPath));
   useEffect(() => {
@@ -129,7 +135,9 @@ export function AppRoot({
           <FrameSlotsProvider value={appFrameSlots}>
             <PageTheme theme={config.theme}>
               <CssBaseline />
-              <NavigatorView navigator={state.navigator} wrapPage={wrapPage} />
+              <EngagementScope.Provider value={engagement ?? noEngagement}>
+                <NavigatorView navigator={state.navigator} wrapPage={wrapPage} />
+              </EngagementScope.Provider>
               <MessageBarHost bars={platform.messageBars} />
             </PageTheme>
           </FrameSlotsProvider>

@@ -1,4 +1,5 @@
 import { act, waitFor } from "@testing-library/react";
+import type { FirebaseApp } from "firebase/app";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushReports, recordingTransport, resetSdk, testDsn } from "../engagement/crashReportTestKit";
 import { startFirebase } from "../engagement/firebaseStart";
@@ -64,8 +65,9 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
       timeline.push(
         `Firebase, root view ${container.childElementCount > 0 ? "attached" : "not attached yet"}`,
       );
+      return {} as FirebaseApp;
     }),
-    registerAnalytics: vi.fn(() => timeline.push("analytics registration")),
+    registerAnalytics: vi.fn(() => void timeline.push("analytics registration")),
     ...overrides,
   };
   modules.main({
@@ -93,7 +95,7 @@ describe("start-up order", () => {
   it("sets up crash reporting, then waits for the service start-up before Firebase and the root view", async () => {
     const app = await startApp();
 
-    expect(app.runStartup).toHaveBeenCalledWith(app.config);
+    expect(app.runStartup).toHaveBeenCalledWith(app.config, expect.anything(), expect.anything());
     expect(app.crashReporting.options).toEqual(app.crashReportOptions(app.config));
     // The scope is configured while the service start-up still runs.
     await waitFor(() => expect(app.crashReporting.scope.user).toEqual({ id: "6342" }));

@@ -1,3 +1,4 @@
+import type { FirebaseApp } from "firebase/app";
 import { startTransition } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import {
@@ -14,16 +15,16 @@ import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
 import { AppRoot } from "./AppRoot";
-import { registerAnalytics, runStartup } from "./serviceStartup";
+import { AppEngagement, registerAnalytics, runStartup } from "./serviceStartup";
 
 /** What start-up builds, starts and attaches; tests hand in their own. */
 export interface StartupDependencies {
   readonly buildConfig: () => AppConfig;
   readonly createPlatform: () => Platform;
   readonly crashReporting: CrashReporting;
-  readonly runStartup: (config: AppConfig) => Promise<void>;
-  readonly startFirebase: () => Promise<unknown>;
-  readonly registerAnalytics: () => void;
+  readonly runStartup: (config: AppConfig, platform: Platform, engagement: AppEngagement) => Promise<void>;
+  readonly startFirebase: () => Promise<FirebaseApp>;
+  readonly registerAnalytics: (engagement: AppEngagement, app: FirebaseApp) => Promise<void> | void;
   readonly rootContainer: () => HTMLElement;
   /** Where the browser reports uncaught errors. */
   readonly errorEvents: EventTarget;
@@ -75,8 +76,11 @@ async function zoneBody(config: AppConfig, deps: StartupDependencies): Promise<v
 }
 
 async function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
+  const platform = deps.createPlatform();
+  const engagement = new AppEngagement();
+  deps.signal?.addEventListener("abort", () => engagement.dispose(), { once: true });
   try {
-    await deps.runStartup(config);
+    await deps.runStartup(config, platform, engagement);
   } catch (error) {
     // The failure is reported, and the app is shown all the same: without the services that did not
     // start it still works, where a blank page would leave the user with nothing.
@@ -84,20 +88,26 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
   }
   Promise.resolve()
     .then(() => deps.startFirebase())
-    .then(() => deps.registerAnalytics())
+    .then((app) => deps.registerAnalytics(engagement, app))
     .catch((error: unknown) => {
       debugPrint("Firebase init(analytics) failed");
       debugPrint(String(error));
     });
-  attachRoot(config, deps);
+  attachRoot(config, platform, engagement, deps);
 }
 
-function attachRoot(config: AppConfig, deps: StartupDependencies): void {
+function attachRoot(
+  config: AppConfig,
+  platform: Platform,
+  engagement: AppEngagement,
+  deps: StartupDependencies,
+): void {
   const container = deps.rootContainer();
   const app = (
     <AppRoot
       config={config}
-      platform={deps.createPlatform()}
+      platform={platform}
+      engagement={engagement}
       navigatorObservers={[crashReportNavigationObserver(deps.crashReporting)]}
     />
   );

@@ -1,23 +1,51 @@
+import type { FirebaseApp } from "firebase/app";
+import type { ReactNode } from "react";
+import type { EngagementViews } from "../engagement/engagementScope";
+import type { EngagementServices } from "../engagement/serviceStartup";
+import type { Platform } from "../platform/platform";
 import type { AppConfig } from "../shell/config/appConfig";
+import { deploymentSettings } from "../shell/config/deployment";
+import type { SectionConfig } from "../shell/config/records";
+import { getSectionOpener } from "../shell/opener/sectionOpener";
 
 /**
- * The services that must be up before the app is shown. Start-up waits for this, then starts Firebase
- * and attaches the root view.
- *
- * Its steps, in order, once the services exist: make the interstitial controller; set up the usage
- * pinger and start its first ping; on Android wait for the device information and stop early below
- * SDK level 20; on iOS with ads configured wait for the tracking answer; request consent; start the
- * ads SDK once through the first ads entry whose start succeeds; fill the ad registries and make the
- * interstitial controller and the banner registry interceptors of the section opener.
- *
- * None of those services exists in the app yet, so there is nothing to start and nothing to wait for:
- * the start-up completes at once and the app is shown without ads, pings or consent requests.
+ * This app start's engagement services (usage ping, ads, consent, analytics), as the screens and
+ * start-up reach them. Their code is fetched when the service start-up runs, after the first paint.
  */
-export async function runStartup(_config: AppConfig): Promise<void> {}
+export class AppEngagement implements EngagementViews {
+  services: EngagementServices | undefined;
+
+  buildBannerForSection(section: SectionConfig): ReactNode | undefined {
+    return this.services?.buildBannerForSection(section);
+  }
+
+  dispose(): void {
+    this.services?.dispose();
+  }
+}
 
 /**
- * Run once Firebase has started: will add the analytics observer to the section opener's
- * interceptors, after the ad interceptors. There is no analytics observer yet, so there is nothing to
- * register.
+ * The services that must be up before the app is shown, in their fixed order: the usage pinger,
+ * the Android SDK-level check, the iOS tracking request, consent, one ads SDK start, the ad
+ * registries and the section opener's interceptors.
  */
-export function registerAnalytics(): void {}
+export async function runStartup(
+  config: AppConfig,
+  platform: Platform,
+  engagement: AppEngagement,
+): Promise<void> {
+  const [startup, sdk] = await Promise.all([import("../engagement/serviceStartup"), platform.mobileAds()]);
+  const services = new startup.EngagementServices(platform, sdk, getSectionOpener().interceptors, {
+    consentTestDeviceId: deploymentSettings.consentTestDeviceId,
+  });
+  engagement.services = services;
+  await startup.runStartup(config, services);
+}
+
+/** Run once Firebase has started: the analytics observer joins the opener's interceptors. */
+export async function registerAnalytics(engagement: AppEngagement, app: FirebaseApp): Promise<void> {
+  const services = engagement.services;
+  if (!services) return;
+  const { firebaseAnalyticsClient } = await import("../engagement/analytics");
+  services.registerAnalytics(await firebaseAnalyticsClient(app));
+}

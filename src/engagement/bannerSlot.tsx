@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import { useMemo, useSyncExternalStore, type ReactNode } from "react";
 import type { BuildContext } from "../shell/buildContext";
 import type { SectionConfig } from "../shell/config/records";
 import { EngagementScope } from "./engagementScope";
@@ -11,12 +11,24 @@ export function buildSectionBannerSlot(_context: BuildContext, section: SectionC
   return <BannerSlot section={section} />;
 }
 
+const noChanges = () => () => {};
+
 /**
  * A slot builds its banner when it is shown and again only when its section or the services change,
- * so a banner stays while the page stands and re-renders of the page do not replace it.
+ * so a banner stays while the page stands and re-renders of the page do not replace it. A page drawn
+ * ahead of time has no banner: while the app takes it over the slot stays as drawn, and the banner
+ * follows once it has.
  */
 function BannerSlot({ section }: { section: SectionConfig }): ReactNode {
   const views = EngagementScope.useOptional();
-  const banner = useMemo(() => views?.buildBannerForSection(section), [views, section]);
+  const takenOver = useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+  const banner = useMemo(
+    () => (takenOver ? views?.buildBannerForSection(section) : undefined),
+    [takenOver, views, section],
+  );
   return banner ?? emptySlot;
 }

@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   readonly firebaseOptions: string;
   /** The host whose lookup tells that the device is online again. */
   readonly connectivityProbeHost: string;
+  /** The ads test device sent with every consent-form request (32 upper-case hexadecimal digits). */
+  readonly consentTestDeviceId: string;
 }
 
 const env = import.meta.env;
@@ -45,4 +47,5 @@ export const deploymentSettings: DeploymentSettings = {
   developerPageAddress: setting(env.VITE_DEVELOPER_PAGE_ADDRESS, "https://quellomarnik.example/"),
   firebaseOptions: setting(env.VITE_FIREBASE_OPTIONS, ""),
   connectivityProbeHost: setting(env.VITE_CONNECTIVITY_PROBE_HOST, ""),
+  consentTestDeviceId: setting(env.VITE_CONSENT_TEST_DEVICE_ID, "00000000000000000000000000000000"),
 };
