@@ -37,12 +37,18 @@ export interface DashboardHeaderProps {
 export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
   const { title, actions, implyLeading, elevation, titleStyle, forceElevated, toolbarRef } = props;
   return (
-    <header style={{ position: "relative", height: `calc(${toolbarHeight}px + ${topInsetCss})` }}>
-      {/* The bar's colour goes on under the status bar, as on the section pages. */}
+    <header
+      style={{
+        position: "relative",
+        height: `calc(${toolbarHeight}px + ${topInsetCss})`,
+        paddingTop: topInsetCss,
+        boxSizing: "border-box",
+      }}
+    >
       <AppBar
         position="static"
         elevation={forceElevated ? (elevation ?? 4) : 0}
-        sx={{ height: "100%", pt: topInsetCss, boxSizing: "border-box" }}
+        sx={{ height: toolbarHeight }}
         data-testid="dashboard-header"
       >
         <AppBarToolbar
