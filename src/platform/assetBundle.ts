@@ -1,5 +1,6 @@
 import type { AssetFetchReply, AssetFetchRequest } from "./assetFetchWorker";
 import { readWithProgress, type LoadProgress } from "./byteProgress";
+import { mimeTypeOf } from "./download";
 import { SocketError } from "./services";
 
 export type { LoadProgress };
@@ -10,6 +11,8 @@ export interface AssetBundle {
   url(path: string): string;
   /** The asset's bytes; `onProgress` hears of them as they arrive. */
   load(path: string, onProgress?: (progress: LoadProgress) => void): Promise<Uint8Array>;
+  /** The asset, a picture, under an address an img can show; made where it costs the page least. */
+  loadPicture?(path: string, onProgress: (progress: LoadProgress) => void): Promise<PictureAddress>;
 }
 
 export class AssetLoadError extends Error {
@@ -29,7 +32,7 @@ class WorkerFetcher {
     number,
     {
       readonly path: string;
-      readonly resolve: (bytes: Uint8Array) => void;
+      readonly resolve: (result: Uint8Array | string) => void;
       readonly reject: (error: Error) => void;
       readonly onProgress: (progress: LoadProgress) => void;
     }
@@ -47,6 +50,7 @@ class WorkerFetcher {
       }
       this.#pending.delete(data.id);
       if ("bytes" in data) job.resolve(data.bytes);
+      else if ("address" in data) job.resolve(data.address);
       else if ("status" in data) job.reject(new AssetLoadError(job.path, data.status));
       else job.reject(new SocketError(`Could not reach the app's assets for "${job.path}"`));
     };
@@ -59,12 +63,26 @@ class WorkerFetcher {
     };
   }
 
-  fetch(url: string, path: string, onProgress: (progress: LoadProgress) => void): Promise<Uint8Array> {
-    return new Promise((resolve, reject) => {
+  fetch<T extends Uint8Array | string>(
+    url: string,
+    path: string,
+    onProgress: (progress: LoadProgress) => void,
+    type?: string,
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
       const id = this.#nextId++;
-      this.#pending.set(id, { path, resolve, reject, onProgress });
-      this.#worker.postMessage({ id, url } satisfies AssetFetchRequest);
+      this.#pending.set(id, {
+        path,
+        resolve: resolve as (result: Uint8Array | string) => void,
+        reject,
+        onProgress,
+      });
+      this.#worker.postMessage({ id, url, type } satisfies AssetFetchRequest);
     });
+  }
+
+  revoke(address: string): void {
+    this.#worker.postMessage({ revoke: address } satisfies AssetFetchRequest);
   }
 }
 
@@ -82,15 +100,34 @@ export class FetchAssetBundle implements AssetBundle {
     return `${this.base}${path}`;
   }
 
+  /** Starts the worker before the first fetch needs it, when the page has time for it. */
+  warmUp(): void {
+    if (this.onWorker) this.#worker ??= new WorkerFetcher();
+  }
+
   load(path: string, onProgress: (progress: LoadProgress) => void = () => undefined): Promise<Uint8Array> {
+    if (this.onWorker) return this.#fetcher().fetch(this.#absolute(path), path, onProgress);
     return this.#fetch(path, onProgress);
   }
 
-  async #fetch(path: string, onProgress: (progress: LoadProgress) => void): Promise<Uint8Array> {
+  async loadPicture(path: string, onProgress: (progress: LoadProgress) => void): Promise<PictureAddress> {
     if (this.onWorker) {
-      this.#worker ??= new WorkerFetcher();
-      return this.#worker.fetch(new URL(this.url(path), location.href).href, path, onProgress);
+      const fetcher = this.#fetcher();
+      const url = await fetcher.fetch<string>(this.#absolute(path), path, onProgress, mimeTypeOf(path));
+      return { url, release: () => fetcher.revoke(url) };
     }
+    return pictureOfBytes(path, await this.#fetch(path, onProgress));
+  }
+
+  #fetcher(): WorkerFetcher {
+    return (this.#worker ??= new WorkerFetcher());
+  }
+
+  #absolute(path: string): string {
+    return new URL(this.url(path), location.href).href;
+  }
+
+  async #fetch(path: string, onProgress: (progress: LoadProgress) => void): Promise<Uint8Array> {
     let response: Response;
     try {
       response = await fetch(this.url(path));
@@ -101,6 +138,19 @@ export class FetchAssetBundle implements AssetBundle {
     if (!response.ok) throw new AssetLoadError(path, response.status);
     return readWithProgress(response, onProgress);
   }
+}
+
+/** A picture's bytes held in memory under an address an img can show. */
+export interface PictureAddress {
+  readonly url: string;
+  /** Lets the bytes go; the address shows nothing after. */
+  readonly release: () => void;
+}
+
+/** The address of a picture's bytes, made here. */
+export function pictureOfBytes(path: string, bytes: Uint8Array): PictureAddress {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) }));
+  return { url, release: () => URL.revokeObjectURL(url) };
 }
 
 /** Assets held in memory, for tests. */

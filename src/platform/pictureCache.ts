@@ -1,9 +1,7 @@
-import type { AssetBundle, LoadProgress } from "./assetBundle";
-import { mimeTypeOf } from "./download";
+import { pictureOfBytes, type AssetBundle, type LoadProgress, type PictureAddress } from "./assetBundle";
 
 /** A picture ready to be shown: the address of its bytes, decoded once already. */
-interface Picture {
-  readonly url: string;
+interface Picture extends PictureAddress {
   readonly family: string;
 }
 
@@ -78,17 +76,17 @@ export class PictureCache {
       listeners: new Set(),
     };
     loading.url = (async () => {
-      const bytes = await this.assets.load(path, (progress) => {
+      const report = (progress: LoadProgress) => {
         loading.progress = progress;
         for (const listener of [...loading.listeners]) listener(progress);
-      });
-      const url = URL.createObjectURL(
-        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) }),
-      );
+      };
+      const picture = this.assets.loadPicture
+        ? await this.assets.loadPicture(path, report)
+        : pictureOfBytes(path, await this.assets.load(path, report));
       // Decoded before it is handed over, so the frame that shows it need not wait for the decoder.
-      await decode(url);
-      this.#keep(path, { url, family });
-      return url;
+      await decode(picture.url);
+      this.#keep(path, { ...picture, family });
+      return picture.url;
     })();
     this.#loading.set(path, loading);
     const forget = () => this.#loading.get(path) === loading && this.#loading.delete(path);
@@ -98,13 +96,13 @@ export class PictureCache {
 
   #keep(path: string, picture: Picture): void {
     const old = this.#pictures.get(path);
-    if (old && old.url !== picture.url) URL.revokeObjectURL(old.url);
+    if (old && old.url !== picture.url) old.release();
     this.#pictures.delete(path);
     this.#pictures.set(path, picture);
     while (this.#pictures.size > this.capacity) {
       const [oldest, evicted] = this.#pictures.entries().next().value as [string, Picture];
       this.#pictures.delete(oldest);
-      URL.revokeObjectURL(evicted.url);
+      evicted.release();
     }
   }
 }
