@@ -61,7 +61,8 @@ export function toMuiTheme(config: ThemeConfig): Theme {
   for (const [role, variant] of Object.entries(variantOfRole)) {
     typography[variant] = { ...cssTextStyle(config.textStyles[role as TextRole]), lineHeight: 1.25 };
   }
-  typography.button = { ...(typography.button as object), textTransform: "uppercase" };
+  // Labels show as written: the configured texts carry their own capitals where they want them.
+  typography.button = { ...(typography.button as object), textTransform: "none" };
   const appBar = config.appBar;
   const options: ThemeOptions = {
     palette: {

@@ -149,3 +149,24 @@ describe("drawer theme", () => {
     });
   });
 });
+
+describe("button labels", () => {
+  const config = buildAppConfig();
+  const themes = [
+    ["the app theme", config.theme],
+    ...config.sections.flatMap((module) =>
+      module.config.theme ? [[`the theme of ${module.config.route}`, module.config.theme] as const] : [],
+    ),
+    [
+      "the drawer theme",
+      buildDrawerTheme(
+        { palette: drawerPalette, textStyles: drawerTextStyles, iconStyle: drawerIconStyle },
+        config.theme,
+      ),
+    ],
+  ] as const;
+
+  it.each(themes)("show as written in %s", (_, theme) => {
+    expect(toMuiTheme(theme).typography.button.textTransform).toBe("none");
+  });
+});
