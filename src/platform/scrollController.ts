@@ -79,7 +79,9 @@ export class ScrollController {
 }
 
 /** A ref callback that binds a scrollable element to the controller while it is mounted. */
-export function useScrollControllerRef(controller: ScrollController): (element: HTMLElement | null) => void {
+export function useScrollControllerRef(
+  controller: ScrollController,
+): (element: HTMLElement | null) => (() => void) | undefined {
   return useCallback(
     (element: HTMLElement | null) => {
       if (!element) return;

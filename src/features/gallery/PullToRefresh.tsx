@@ -8,7 +8,8 @@ export interface PullToRefreshProps {
   readonly displacement?: number;
   readonly strokeWidth?: number;
   /** Binds the scrolling element, for the scroll controller of the content. */
-  readonly scrollRef?: (element: HTMLElement | null) => void;
+  /** Binds the scrolling element; what it returns runs when the element goes. */
+  readonly scrollRef?: (element: HTMLElement | null) => (() => void) | undefined;
   readonly children: ReactNode;
 }
 
@@ -52,7 +53,7 @@ export function PullToRefresh({
   const bind = useCallback(
     (element: HTMLDivElement | null) => {
       elementRef.current = element;
-      scrollRef?.(element);
+      return scrollRef?.(element);
     },
     [scrollRef],
   );
