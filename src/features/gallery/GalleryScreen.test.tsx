@@ -168,6 +168,17 @@ describe("GalleryBody", () => {
     await act(async () => source.answer(gallery.photos));
   });
 
+  it("lets go of the grid's scroll view once the grid is gone", async () => {
+    const { cubit, source } = await loadedCubit();
+    const { scrollController } = renderBody(cubit);
+    expect(scrollController.hasClients).toBe(true);
+    act(() => void cubit.loadGallery());
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+    expect(scrollController.hasClients).toBe(false);
+    await act(async () => source.answer(gallery.photos));
+    expect(scrollController.hasClients).toBe(true);
+  });
+
   it("keeps the photos and shows no message after a failed refresh, then offers REFRESH when the connection returns", async () => {
     const { cubit, source, connectivity } = await loadedCubit();
     const { platform } = renderBody(cubit);

@@ -18,7 +18,7 @@ import type { GalleryConfig } from "../../shell/config/records";
 import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
 import { runUnawaited } from "../../shell/guardedZone";
 import { preloadGalleryPhotoViewer } from "../viewer";
-import { reachedEndWhileScrolling } from "./endOfScroll";
+import { endOfScrollTrigger } from "./endOfScroll";
 import { GalleryCubit, probeHostOf } from "./galleryCubit";
 import { GalleryGrid, GalleryTile } from "./GalleryGrid";
 import { GalleryPictureSource } from "./galleryPictureSource";
@@ -51,15 +51,14 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
       }),
   );
 
-  useEffect(
-    () =>
-      scrollController.addListener(() => {
-        if (!reachedEndWhileScrolling(scrollController.position)) return;
-        developerLog("onPaginationTriggered");
-        runUnawaited(() => cubit.loadNextGalleryPage());
-      }),
-    [scrollController, cubit],
-  );
+  useEffect(() => {
+    const arrivedAtEnd = endOfScrollTrigger();
+    return scrollController.addListener(() => {
+      if (!arrivedAtEnd(scrollController.position)) return;
+      developerLog("onPaginationTriggered");
+      runUnawaited(() => cubit.loadNextGalleryPage());
+    });
+  }, [scrollController, cubit]);
 
   // Every new layout of the screen (first display, a new width or orientation) loads the list again.
   // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
