@@ -126,7 +126,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
               sx={{ top: 0, left: 0, right: 0, pt: `${inset}px`, zIndex: 2 }}
               data-testid="viewer-app-bar"
             >
-              <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}>
+              <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
                 <ImpliedLeading iconSize={appBarIconSize(theme)} />
                 <AppBarTitle title={photo?.title ?? ""} titleStyle={appBarTitleStyle(theme)} />
               </Toolbar>

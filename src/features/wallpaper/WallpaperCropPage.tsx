@@ -7,7 +7,7 @@ import { heroTagAttribute } from "../../platform/heroTransition";
 import { topSystemInset } from "../../platform/screen";
 import { useBuildContext } from "../../shell/buildContext";
 import type { SectionConfig } from "../../shell/config/records";
-import { AppBarTitle, appBarTitleStyle, toolbarHeight } from "../../shell/frames/appBarParts";
+import { AppBarTitle, appBarTitleStyle, LeadingSlot, toolbarHeight } from "../../shell/frames/appBarParts";
 import { useFrameSlots } from "../../shell/frames/frameSlots";
 import { FontAwesomeGlyph, MaterialGlyph } from "../../shell/icons";
 import { cssColor } from "../../shell/theme/muiTheme";
@@ -68,10 +68,17 @@ export function WallpaperCropPage({
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000" }}>
       <AppBar position="static" sx={{ flex: "0 0 auto", pt: `${inset}px` }}>
-        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: "4px" }}>
-          <IconButton color="inherit" aria-label="Close" sx={{ p: "8px" }} onClick={() => cubit.closeCrop()}>
-            <MaterialGlyph codePoint={0xe16a} />
-          </IconButton>
+        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
+          <LeadingSlot>
+            <IconButton
+              color="inherit"
+              aria-label="Close"
+              sx={{ p: "8px" }}
+              onClick={() => cubit.closeCrop()}
+            >
+              <MaterialGlyph codePoint={0xe16a} />
+            </IconButton>
+          </LeadingSlot>
           <AppBarTitle title={title} titleStyle={appBarTitleStyle(theme)} />
         </Toolbar>
       </AppBar>

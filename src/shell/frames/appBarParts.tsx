@@ -37,6 +37,25 @@ function useCanPop(): boolean {
   return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasPageBelow, hasPageBelow);
 }
 
+/** The leading element's own square at the start of an app bar; the title follows it. */
+export function LeadingSlot({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="app-bar-leading"
+      style={{
+        flex: `0 0 ${toolbarHeight}px`,
+        width: toolbarHeight,
+        height: toolbarHeight,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The leading element a page implies: the drawer's menu button on a page with a drawer, the back
  * button on a page with something below it, nothing otherwise.
@@ -48,25 +67,24 @@ export function ImpliedLeading({ iconSize }: { iconSize: number }): ReactNode {
   const canPop = useCanPop();
   if (scaffold?.openDrawer) {
     return (
-      <IconButton
-        color="inherit"
-        edge="start"
-        aria-label="Open navigation menu"
-        onClick={scaffold.openDrawer}
-      >
-        <MenuIcon sx={{ fontSize: iconSize }} />
-      </IconButton>
+      <LeadingSlot>
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+          <MenuIcon sx={{ fontSize: iconSize }} />
+        </IconButton>
+      </LeadingSlot>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
-      {platform.kind === "ios" ? (
-        <MaterialGlyph codePoint={0xe093} size={iconSize} />
-      ) : (
-        <ArrowBack sx={{ fontSize: iconSize }} />
-      )}
-    </IconButton>
+    <LeadingSlot>
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+        {platform.kind === "ios" ? (
+          <MaterialGlyph codePoint={0xe093} size={iconSize} />
+        ) : (
+          <ArrowBack sx={{ fontSize: iconSize }} />
+        )}
+      </IconButton>
+    </LeadingSlot>
   );
 }
 
