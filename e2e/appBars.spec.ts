@@ -65,4 +65,35 @@ test.describe("app bars", () => {
       expect(layout.titleLeft).toBeCloseTo(72, 0);
     });
   }
+
+  /** The background colour drawn at a point: that of the innermost element there that paints one. */
+  const paintedAt = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== "rgba(0, 0, 0, 0)" && colour !== "transparent") return colour;
+        }
+        return "none";
+      },
+      [x, y],
+    );
+
+  test("paint their bar's colour behind the status bar, on the dashboard as on a gallery", async ({
+    page,
+  }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send("Emulation.setSafeAreaInsetsOverride" as never, { insets: { top: 24 } } as never);
+    await openApp(page);
+    const header = page.getByTestId("dashboard-header");
+    expect((await header.boundingBox())!.height).toBeCloseTo(80, 0);
+    expect((await page.getByTestId("dashboard-toolbar").boundingBox())!.y).toBeCloseTo(24, 0);
+    expect(await paintedAt(page, 200, 12)).toBe("rgb(0, 0, 0)");
+
+    await page.getByRole("button", { name: "Gallery  1" }).click();
+    const bar = galleryPage(page).getByRole("banner");
+    await expect(bar.getByRole("button", { name: "Back" })).toBeVisible();
+    const barColour = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect.poll(() => paintedAt(page, 200, 12)).toBe(barColour);
+  });
 });
