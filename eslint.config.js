@@ -49,7 +49,17 @@ function zones({ tests }) {
 }
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "test-results", "playwright-report", "bench/out"] },
+  {
+    ignores: [
+      "dist",
+      "dist-store",
+      "node_modules",
+      "public",
+      "test-results",
+      "playwright-report",
+      "bench/out",
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ["**/*.{ts,tsx}"],

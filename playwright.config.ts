@@ -3,6 +3,8 @@ import { findChromium } from "./bench/lib/chromium.mjs";
 
 // Playwright would look for a browser build of its own; the tests use the system's Chromium.
 const port = Number(process.env.E2E_PORT ?? 4174);
+// The store test build is served next to the regular one (see e2e/storeKit.ts).
+const storePort = port + 1;
 
 export default defineConfig({
   testDir: "e2e",
@@ -24,10 +26,18 @@ export default defineConfig({
     },
   },
   projects: [{ name: "phone", use: { ...devices["Pixel 7"], defaultBrowserType: "chromium" } }],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-store --host 127.0.0.1 --port ${storePort} --strictPort`,
+      url: `http://127.0.0.1:${storePort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -5,7 +5,9 @@ import { dirname, join } from "node:path";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const serverBuild = join(root, "node_modules/.prerender");
-const indexPath = join(root, "dist/index.html");
+// The build to fill: "dist" by default, another folder for a build of another configuration.
+const outDir = process.argv[2] ?? "dist";
+const indexPath = join(root, outDir, "index.html");
 
 const { renderDashboardShell } = await import(pathToFileURL(join(serverBuild, "dashboardShell.js")).href);
 const { html, route } = renderDashboardShell();
@@ -15,16 +17,17 @@ const { html, route } = renderDashboardShell();
 const guard = `<script>if(!["/","${route}"].includes(location.pathname))document.getElementById("root").textContent=""</script>`;
 
 let index = await readFile(indexPath, "utf8");
-if (!index.includes('<div id="root"></div>')) throw new Error("dist/index.html has no empty #root to fill");
+if (!index.includes('<div id="root"></div>'))
+  throw new Error(`${outDir}/index.html has no empty #root to fill`);
 index = index.replace('<div id="root"></div>', `<div id="root">${html}</div>${guard}`);
 
 // The app's own style sheet is small: inlined, it costs the first paint no round trip of its own.
 const sheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
 const linked = index.match(sheet);
 if (linked) {
-  const css = await readFile(join(root, "dist", linked[1].replace(/^\//, "")), "utf8");
+  const css = await readFile(join(root, outDir, linked[1].replace(/^\//, "")), "utf8");
   index = index.replace(sheet, () => `<style>${css}</style>`);
 }
 await writeFile(indexPath, index);
 await rm(serverBuild, { recursive: true, force: true });
-console.log(`prerendered ${route} into dist/index.html (${(html.length / 1024).toFixed(1)} KB)`);
+console.log(`prerendered ${route} into ${outDir}/index.html (${(html.length / 1024).toFixed(1)} KB)`);

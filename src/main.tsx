@@ -30,5 +30,11 @@ requestAnimationFrame(async () => {
   await import("react-dom/client");
   await nextTask();
   const { main } = await import("./app/main");
-  main();
+  // The store test build (and only it) adds the store and its fixture shop.
+  if (import.meta.env.MODE === "store") {
+    const { storeTestBuildStartup } = await import("./app/storeTestBuild");
+    main(await storeTestBuildStartup());
+  } else {
+    main();
+  }
 });

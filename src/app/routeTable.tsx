@@ -29,8 +29,21 @@ function requireKind<T extends SectionConfig>(
   return record;
 }
 
+type SectionScreen = (record: SectionConfig) => ReactNode;
+type ModuleKind = abstract new (...args: never[]) => SectionModule;
+
+// Kinds that only some builds have (the store's products in the store test build) bring their
+// screen along, so a build without them holds none of their code.
+const addedKinds: [ModuleKind, SectionScreen][] = [];
+
+export function registerSectionScreen(kind: ModuleKind, screen: SectionScreen): void {
+  addedKinds.push([kind, screen]);
+}
+
 /** The screen of each kind of section module, given the record to show. */
-function screenFor(module: SectionModule): (record: SectionConfig) => ReactNode {
+function screenFor(module: SectionModule): SectionScreen {
+  const added = addedKinds.find(([kind]) => module instanceof kind);
+  if (added) return added[1];
   if (module instanceof GallerySectionModule) {
     return (record) => <GalleryScreen section={requireKind(record, GalleryConfig)} />;
   }

@@ -3,10 +3,24 @@ import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import type { SearchHit } from "./searchRecords";
 
 /**
- * Opens what a search result stands for. Every result of this build is a configured section, opened
- * through the section opener; a kind of result with a page of its own (a store product) gets its
- * branch here, ahead of the section case.
+ * Opens a kind of result that has a page of its own (a store product); answers undefined for a
+ * result it does not know, which then opens as a section.
  */
+export type SearchHitOpener = (context: BuildContext, hit: SearchHit) => Promise<void> | undefined;
+
+const hitOpeners: SearchHitOpener[] = [];
+
+/** Adds a kind of result; a build without it never loads that kind's code. */
+export function registerSearchHitOpener(opener: SearchHitOpener): () => void {
+  hitOpeners.push(opener);
+  return () => void hitOpeners.splice(hitOpeners.indexOf(opener), 1);
+}
+
+/** Opens what a search result stands for: its own page, or else its section through the opener. */
 export function openSearchHit(context: BuildContext, hit: SearchHit): Promise<void> {
+  for (const opener of hitOpeners) {
+    const opened = opener(context, hit);
+    if (opened) return opened;
+  }
   return getSectionOpener().openSectionFromPage(context, hit.section, context.navigator);
 }

@@ -1,4 +1,4 @@
-import shop from "./shop.json";
+import shop from "./shop.json" with { type: "json" };
 
 /**
  * The fixture shop: what it answers to the two product queries and which file answers each product

@@ -1,0 +1,248 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  openFromSearch,
+  openProductFromSearch,
+  openStoreApp,
+  routeFixtureShop,
+  searchFor,
+  topPage,
+} from "./storeKit";
+
+const backToDashboard = async (page: Page) => {
+  await page.goBack();
+  await expect(page.getByTestId("dashboard-header")).toBeVisible();
+};
+
+/** Counts the message bars shown from now on (each new bar is a new element). */
+async function countBars(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { shownBars: number };
+    counter.shownBars = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (
+            node instanceof Element &&
+            (node.matches("[role=status]") || node.querySelector("[role=status]"))
+          ) {
+            counter.shownBars += 1;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownBars: number }).shownBars);
+}
+
+test.describe("the store from the dashboard's search", () => {
+  test("reaches every product of the shop, and each failure of the shop shows its title", async ({
+    page,
+  }) => {
+    await openStoreApp(page);
+    for (const [query, title] of [
+      ["shirt", "Linen Shirt"],
+      ["gift", "Gift Card"],
+      ["poster", "Mountain Poster"],
+      ["mug", "Travel Mug"],
+    ]) {
+      await openProductFromSearch(page, query, title);
+      await backToDashboard(page);
+    }
+    for (const [query, title, errorTitle] of [
+      ["lamp", "Desk Lamp", "The product not found"],
+      ["chair", "Folding Chair", "There was an error while trying to load product"],
+      ["odd", "Odd Item", "There was an error while trying to load product"],
+    ]) {
+      await openFromSearch(page, query, title);
+      const alert = topPage(page).getByRole("alert");
+      await expect(alert.getByRole("heading")).toHaveText(errorTitle);
+      await expect(alert.getByRole("button", { name: "Try again" })).toBeVisible();
+      await backToDashboard(page);
+    }
+  });
+
+  test("a product that is only its default variant can be added at once; one without pictures has no gallery", async ({
+    page,
+  }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "gift", "Gift Card");
+    const card = topPage(page);
+    await expect(card.getByTestId("stock-status")).toHaveText("In Stock");
+    await expect(card.getByRole("group")).toHaveCount(0);
+    await expect(card.getByTestId("product-carousel")).toBeVisible();
+    await expect(card.getByTestId("product-thumbnails")).toHaveCount(0);
+    await card.getByRole("button", { name: "ADD TO CART" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Added to cart");
+    await backToDashboard(page);
+    await openProductFromSearch(page, "poster", "Mountain Poster");
+    await expect(topPage(page).getByTestId("product-carousel")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("price-row")).toHaveText("XYZ5.0");
+  });
+});
+
+test.describe("a product's variants", () => {
+  test("chips choose the variant; stock line, price, button and carousel follow; adds stop at the stock", async ({
+    page,
+  }) => {
+    const refusals: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("The desired quantity")) refusals.push(message.text());
+    });
+    await openStoreApp(page);
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    const product = topPage(page);
+    const stock = product.getByTestId("stock-status");
+    const price = product.getByTestId("price-row");
+    const activeSlide = product.locator(".swiper-slide-active > [aria-label]");
+    await expect(stock).toHaveText("Select product option");
+    await expect(price).toHaveText("$25.0$19.9");
+    await expect(product.getByRole("button", { name: "SELECT PRODUCT OPTION" })).toBeDisabled();
+    await expect(activeSlide).toHaveAttribute("aria-label", "Image 1 of 3");
+
+    await product.getByRole("button", { name: "Blue", exact: true }).tap();
+    await expect(stock).toHaveText("Select product option");
+    await product.getByRole("button", { name: "S", exact: true }).tap();
+    await expect(stock).toHaveText("In Stock");
+    await expect(stock).toHaveCSS("color", "rgb(76, 175, 80)");
+    await expect(price).toHaveText("$21.5");
+    await expect(activeSlide).toHaveAttribute("aria-label", "Image 3 of 3");
+    await expect(product.getByRole("button", { name: "S", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+
+    await product.getByRole("button", { name: "Extra Large" }).tap();
+    await expect(stock).toHaveText("Not In Stock");
+    await expect(stock).toHaveCSS("color", "rgb(244, 67, 54)");
+    await expect(price).toHaveText("$22.0");
+    await expect(product.getByRole("button", { name: "NOT IN STOCK" })).toBeDisabled();
+    // This variant has no picture of its own: the carousel stays where it was.
+    await expect(activeSlide).toHaveAttribute("aria-label", "Image 3 of 3");
+
+    await product.getByRole("button", { name: "Red", exact: true }).tap();
+    await product.getByRole("button", { name: "S", exact: true }).tap();
+    await expect(activeSlide).toHaveAttribute("aria-label", "Image 1 of 3");
+    const add = product.getByRole("button", { name: "ADD TO CART" });
+    const shownBars = await countBars(page);
+    for (let i = 1; i <= 3; i++) {
+      await add.tap();
+      await expect.poll(shownBars).toBe(i);
+      await expect(page.getByRole("status")).toHaveText("Added to cart");
+    }
+    await add.tap();
+    await expect
+      .poll(() => refusals)
+      .toEqual([expect.stringContaining("The desired quantity 4 is not available. Max is 3")]);
+    expect(await shownBars()).toBe(3);
+  });
+
+  test("the chips of one option are equally wide and answer the keyboard", async ({ page }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    const product = topPage(page);
+    const size = product.getByRole("group", { name: "Size" }).getByRole("button");
+    const [small, large] = [await size.nth(0).boundingBox(), await size.nth(1).boundingBox()];
+    expect(Math.abs(small!.width - large!.width)).toBeLessThan(0.5);
+    await product.getByRole("button", { name: "Blue", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press(" ");
+    await expect(product.getByTestId("stock-status")).toHaveText("In Stock");
+  });
+
+  test("the main picture opens the full-screen pager, and a thumbnail jumps the carousel", async ({
+    page,
+  }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    const product = topPage(page);
+    await product.getByRole("button", { name: "Show image 2" }).tap();
+    await expect(product.locator(".swiper-slide-active > [aria-label]")).toHaveAttribute(
+      "aria-label",
+      "Image 2 of 3",
+    );
+    await product.getByRole("button", { name: "Image 2 of 3" }).tap();
+    await expect(page.locator(".full-screen-image-pager")).toBeVisible();
+  });
+});
+
+test.describe("recommendations and the network", () => {
+  test("recommended products open further pages and back returns through them", async ({ page }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    await topPage(page).getByRole("button", { name: "Blue", exact: true }).tap();
+    const strip = () => topPage(page).getByRole("list", { name: "Recommended products" });
+    await strip().getByRole("button", { name: "Gift Card" }).tap();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Gift Card" })).toBeVisible();
+    await strip().getByRole("button", { name: "Linen Shirt" }).tap();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Linen Shirt" })).toBeVisible();
+    // A page opened anew starts with nothing picked.
+    await expect(topPage(page).getByTestId("stock-status")).toHaveText("Select product option");
+    await expect(page.locator(".navigator-page")).toHaveCount(4);
+    await page.goBack();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Gift Card" })).toBeVisible();
+    await topPage(page).getByRole("button", { name: "Back" }).tap();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Linen Shirt" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("dashboard-header")).toBeVisible();
+  });
+
+  test("offline a product shows the network title, and Try again loads it once the network is back", async ({
+    page,
+    context,
+  }) => {
+    await openStoreApp(page);
+    await searchFor(page, "mug");
+    await expect(
+      page.getByTestId("search-results").getByRole("button", { name: "Travel Mug" }),
+    ).toBeVisible();
+    await context.setOffline(true);
+    await openFromSearch(page, "mug", "Travel Mug");
+    const alert = topPage(page).getByRole("alert");
+    await expect(alert.getByRole("heading")).toHaveText(
+      "Network error. Failed to load product. Is the device online?",
+    );
+    await alert.getByRole("button", { name: "Try again" }).tap();
+    await expect(alert.getByRole("heading")).toHaveText(
+      "Network error. Failed to load product. Is the device online?",
+    );
+    await context.setOffline(false);
+    await alert.getByRole("button", { name: "Try again" }).tap();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Travel Mug" })).toBeVisible();
+    await expect(topPage(page).getByText("Error: Error: recommended products not received")).toBeVisible();
+  });
+
+  test("the description's script never runs, whatever the finger does", async ({ page }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    const description = topPage(page).getByTestId("product-description");
+    await expect(description.getByRole("heading", { name: "Care" })).toBeVisible();
+    await description.getByText("about linen").hover();
+    await description.getByText("More").tap();
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Linen Shirt" })).toBeVisible();
+    expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(
+      /script|onerror|onmouseover|javascript:/i,
+    );
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+});
+
+test.describe("without the service worker", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the app starts and asks the shop over the network", async ({ page, context }) => {
+    let offline = false;
+    await routeFixtureShop(context, () => offline);
+    await openStoreApp(page, { worker: false });
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    await expect(topPage(page).getByTestId("price-row")).toHaveText("$25.0$19.9");
+    await page.goBack();
+    offline = true;
+    await context.setOffline(true);
+    await openFromSearch(page, "gift", "Gift Card");
+    await expect(topPage(page).getByRole("alert").getByRole("heading")).toHaveText(
+      "Network error. Failed to load product. Is the device online?",
+    );
+  });
+});

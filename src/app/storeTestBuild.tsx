@@ -1,0 +1,62 @@
+import { registerSearchHitOpener } from "../features/search/openSearchHit";
+import type { AppConfig } from "../shell/config/appConfig";
+import { StorefrontSettings } from "../shell/config/storefrontSettings";
+import { buildAppConfig } from "../shell/config/thisBuild";
+import {
+  ProductPageView,
+  StoreProductSection,
+  StoreProductSectionModule,
+  StoreServices,
+  StoreServicesScope,
+  fixtureShop,
+  openProductPage,
+  productPageSection,
+  startFixtureShopWorker,
+} from "../store";
+import type { StartupDependencies } from "./main";
+import { registerSectionScreen } from "./routeTable";
+
+/**
+ * This build's configuration with the fixture shop's product sections and storefront settings, so
+ * the dashboard's search leads to product pages.
+ */
+export function buildStoreTestConfig(): AppConfig {
+  const base = buildAppConfig();
+  const { shopDomain, storefrontAccessToken, cacheEnabled } = fixtureShop.storefront;
+  const storeModules = fixtureShop.storeSections.map(
+    ({ title, productId, searchKeywords }) =>
+      new StoreProductSectionModule(productPageSection(title, productId, searchKeywords)),
+  );
+  return {
+    ...base,
+    sections: [...base.sections, ...storeModules],
+    storefront: new StorefrontSettings(shopDomain, storefrontAccessToken, cacheEnabled),
+  };
+}
+
+/**
+ * What the store test build adds to the start: the fixture shop's service worker, the store's
+ * services, the configuration with the product sections, their route's screen, and the search
+ * results that open product pages.
+ */
+export async function storeTestBuildStartup(): Promise<Partial<StartupDependencies>> {
+  await startFixtureShopWorker();
+  const config = buildStoreTestConfig();
+  const services = new StoreServices(() => config.storefront);
+  registerSectionScreen(StoreProductSectionModule, (record) => {
+    const section = record instanceof StoreProductSection ? record : undefined;
+    if (!section) return null;
+    return (
+      <StoreServicesScope.Provider value={services}>
+        <ProductPageView productId={section.productId} section={section} />
+      </StoreServicesScope.Provider>
+    );
+  });
+  registerSearchHitOpener((context, hit) => {
+    if (!(hit.section instanceof StoreProductSection)) return undefined;
+    const { title, productId } = hit.section;
+    openProductPage(context, services, productId, productPageSection(title, productId));
+    return Promise.resolve();
+  });
+  return { buildConfig: () => config };
+}

@@ -1,0 +1,6 @@
+// What the app may use of the store.
+export { StoreProductSection, StoreProductSectionModule, productPageSection } from "./storeProductSection";
+export { StoreServices, StoreServicesScope } from "./storeServices";
+export { ProductPageView, openProductPage } from "./screens/ProductPageView";
+export { fixtureShop } from "./fixtureShop/fixtureShop";
+export { startFixtureShopWorker } from "./fixtureShop/browserWorker";

@@ -1,0 +1,88 @@
+import { Box } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { useHolderState } from "../../platform/holderHooks";
+import { CentredSpinner } from "../../platform/progressSpinner";
+import { ErrorView } from "../../shell/common/ErrorView";
+import { errorText } from "../client/productLoadError";
+import type { StoreProduct } from "../model/storeProduct";
+import type { StoreProductSection } from "../storeProductSection";
+import { StoreServicesScope } from "../storeServices";
+import {
+  AddToCartButton,
+  ProductHeaderBlock,
+  ProductOptionSelectors,
+  ProductPriceRow,
+  ProductStockStatusText,
+} from "./productBlocks";
+import { ProductDescriptionBlock } from "./ProductDescriptionBlock";
+import { ProductImageGallery } from "./ProductImageGallery";
+import { ProductReviewsBlock } from "./ProductReviewsBlock";
+import { RecommendedProductsStrip } from "./RecommendedProductsStrip";
+
+const generalTitle = "There was an error while trying to load product";
+
+/** The title of a load failure: the "title" of its JSON text, or the general one. */
+export function errorTitleOf(error: unknown): string {
+  try {
+    const json: unknown = JSON.parse(errorText(error));
+    if (typeof json === "object" && json !== null && !Array.isArray(json)) {
+      const title = (json as Record<string, unknown>).title;
+      return typeof title === "string" ? title : String(title);
+    }
+  } catch {
+    // Not JSON: a failure of another kind than a load error.
+  }
+  return generalTitle;
+}
+
+function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
+  const services = StoreServicesScope.use();
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="product-details">
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, pb: 4 }}>
+        <ProductImageGallery product={product} />
+        <ProductHeaderBlock product={product} />
+        <ProductStockStatusText product={product} />
+        <ProductOptionSelectors product={product} />
+        <Box sx={{ alignSelf: "stretch", display: "flex", alignItems: "flex-end" }}>
+          <ProductPriceRow product={product} />
+        </Box>
+        <Box sx={{ alignSelf: "stretch" }}>
+          <AddToCartButton product={product} />
+        </Box>
+        <ProductDescriptionBlock descriptionHtml={product.descriptionHtml} />
+        <ProductReviewsBlock productId={product.id} source={services.reviewSource} />
+        <Box sx={{ alignSelf: "stretch", mt: 2 }}>
+          <RecommendedProductsStrip product={product} section={section} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** One shop product, fetched by its id: loading, its load failure with "Try again", or its page. */
+export function ProductDetailsScreen({
+  productId,
+  section,
+}: {
+  productId: string;
+  section: StoreProductSection;
+}): ReactNode {
+  const services = StoreServicesScope.use();
+  // Each page starts its product's picks afresh.
+  useState(() => services.optionSelections.startFor(productId));
+  const value = useHolderState(services.productById.member(productId));
+  if (value.kind === "loading") {
+    return (
+      <Box sx={{ position: "relative", height: "100%" }}>
+        <CentredSpinner stroke={4} label="Loading product" />
+      </Box>
+    );
+  }
+  if (value.kind === "error") {
+    return (
+      <ErrorView title={errorTitleOf(value.error)} onRetry={() => services.productById.reload(productId)} />
+    );
+  }
+  return <ProductPage product={value.value} section={section} />;
+}
