@@ -33,6 +33,11 @@ export async function openPhoneBrowser({ spkiHash, ...options } = {}) {
     },
   );
   await context.addInitScript(installProbe);
+  // The app's own work is measured: the browser's ads SDK fills no ad, so no test interstitial
+  // stands between a card's tap and its gallery.
+  await context.addInitScript(() => {
+    window.__mobileAdsSimulation = { fill: "none" };
+  });
   return {
     context,
     outsideRequests,
