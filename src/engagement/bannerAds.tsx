@@ -35,11 +35,9 @@ export function pickBannerView(
   return createBannerAdView(kept[0], sdk);
 }
 
-let viewCount = 0;
-
 /** A view that makes one banner ad of the entry's unit, loads it at once and shows it. */
 export function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds): ReactNode {
-  return <BannerAdView key={++viewCount} entry={entry} sdk={sdk} />;
+  return <BannerAdView entry={entry} sdk={sdk} />;
 }
 
 export function logBannerImpression(ad: BannerAd): void {

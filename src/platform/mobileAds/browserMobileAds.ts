@@ -31,8 +31,6 @@ export function isTestAdUnit(adUnitId: string): boolean {
 const wait = (ms: number | undefined) =>
   ms && ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
-let responseCount = 0;
-
 /**
  * The mobile ads SDK in a browser. A browser has no ad network, so it serves labelled test ads for
  * the default ad units and no fill for real ones: a build with real units shows no ads here, and
@@ -41,6 +39,7 @@ let responseCount = 0;
 export class BrowserMobileAds implements MobileAds {
   /** The interstitial on screen, if any: one at a time. */
   showing: BrowserInterstitialAd | undefined;
+  #responses = 0;
 
   constructor(
     readonly simulation: AdsSimulation = {},
@@ -75,7 +74,7 @@ export class BrowserMobileAds implements MobileAds {
     await wait(this.simulation.loadMs);
     const error = this.loadError(adUnitId);
     if (error) callback.onAdFailedToLoad(error);
-    else callback.onAdLoaded(new BrowserInterstitialAd(adUnitId, testResponse(), this));
+    else callback.onAdLoaded(new BrowserInterstitialAd(adUnitId, this.testResponse(), this));
   }
 
   /** @internal Why a load of this unit does not fill, if it does not. */
@@ -86,10 +85,11 @@ export class BrowserMobileAds implements MobileAds {
     }
     return undefined;
   }
-}
 
-function testResponse(): ResponseInfo {
-  return { responseId: `test-${++responseCount}`, mediationAdapterClassName: testAdsAdapter };
+  /** @internal The response of one test ad. */
+  testResponse(): ResponseInfo {
+    return { responseId: `test-${++this.#responses}`, mediationAdapterClassName: testAdsAdapter };
+  }
 }
 
 class BrowserBannerAd implements BannerAd {
@@ -121,7 +121,7 @@ class BrowserBannerAd implements BannerAd {
       this.listener.onAdFailedToLoad?.(this, error);
       return;
     }
-    this.responseInfo = testResponse();
+    this.responseInfo = this.sdk.testResponse();
     this.#set("loaded");
     this.listener.onAdLoaded?.(this);
   }
