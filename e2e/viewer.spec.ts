@@ -225,6 +225,28 @@ test.describe("setting a wallpaper", () => {
     expect(after.width / after.height).toBeCloseTo(before.width / before.height, 1);
   });
 
+  test("while the photo loads for the wallpaper, back, the buttons and a second press still work", async ({
+    page,
+  }) => {
+    await openViewerAt(page, 4);
+    const held: (() => Promise<void>)[] = [];
+    await page.route(`**/${firstGallery.folder}/${firstGallery.photos[4]}`, (route) => {
+      held.push(() => route.continue());
+    });
+    const setAsWallpaper = viewer(page).getByRole("button", { name: "SET AS WALLPAPER" });
+    await setAsWallpaper.click();
+    await expect(viewer(page).getByTestId("wallpaper-busy")).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+
+    // A second press starts the load again.
+    await setAsWallpaper.click({ timeout: 2000 });
+    await expect.poll(() => held.length).toBe(2);
+    await viewer(page).getByRole("button", { name: "Share" }).click({ trial: true, timeout: 2000 });
+    await viewer(page).getByRole("button", { name: "Back" }).click({ timeout: 2000 });
+    await expect(page).toHaveURL(firstGallery.route);
+    await Promise.all(held.map((release) => release().catch(() => undefined)));
+  });
+
   test("closing the crop page returns to the viewer without a message", async ({ page }) => {
     await openCropPage(page);
     await page.getByRole("button", { name: "Close" }).click();

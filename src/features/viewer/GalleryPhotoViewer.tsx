@@ -182,7 +182,11 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
             </div>
           )}
           {wallpaperState instanceof WallpaperBusyState && (
-            <div style={{ position: "absolute", inset: 0, zIndex: 3 }} data-testid="wallpaper-busy">
+            // Only the indicator: back, the buttons and a second press still reach the viewer.
+            <div
+              style={{ position: "absolute", inset: 0, zIndex: 3, pointerEvents: "none" }}
+              data-testid="wallpaper-busy"
+            >
               <CentredSpinner stroke={4} color="secondary" label="Working" />
             </div>
           )}
