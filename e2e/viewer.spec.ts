@@ -88,6 +88,14 @@ test.describe("photo viewer controls", () => {
       })
       .toBe(true);
     expect((await image.boundingBox())!.height).toBeGreaterThan(before.height);
+    // Covering is centred: the photo overhangs both edges of the page alike.
+    const slide = (await activeSlide(page).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await image.boundingBox())!;
+        return Math.round(box.x + box.width / 2 - (slide.x + slide.width / 2));
+      })
+      .toBe(0);
     await tapPhoto(page);
     await expect(viewer(page).getByRole("button", { name: "Zoom" })).toBeVisible();
   });

@@ -36,6 +36,26 @@ function activeCoverRatio(swiper: SwiperInstance): number {
 }
 
 /**
+ * Zooms the photo on show to cover the page, centred. Swiper zooms a given ratio towards the page's
+ * left edge (it takes a missing touch point for 0); a zoom about the page's centre first gives it
+ * the centre to keep, and the covering ratio then replaces it before anything is drawn.
+ */
+function zoomToCover(swiper: SwiperInstance): void {
+  const slide = swiper.slides[swiper.activeIndex];
+  if (!slide) return;
+  const box = slide.getBoundingClientRect();
+  const centre = {
+    target: slide,
+    pageX: box.left + box.width / 2 + window.scrollX,
+    pageY: box.top + box.height / 2 + window.scrollY,
+  };
+  // The module's zoom also takes the pointer event to zoom about, though its types name only a ratio.
+  const zoomInAbout = swiper.zoom.in as unknown as (about: typeof centre) => void;
+  zoomInAbout(centre);
+  swiper.zoom.in(activeCoverRatio(swiper));
+}
+
+/**
  * Photos one per page, swiped horizontally, each with pinch zoom between its contained and covered
  * sizes. A page wider than the viewport (a viewport fraction above 1) leaves a gap between photos.
  */
@@ -77,7 +97,7 @@ export function ZoomablePager({
   useEffect(() => {
     if (!swiper || !scaleStateController) return;
     return scaleStateController.onRequest((state) => {
-      if (state === "covering") swiper.zoom.in(activeCoverRatio(swiper));
+      if (state === "covering") zoomToCover(swiper);
       else if (state === "initial") swiper.zoom.out();
     });
   }, [swiper, scaleStateController]);
