@@ -11,7 +11,8 @@ export function nodeFixtureShopHandlers(isOffline: () => boolean = () => false) 
       const { readFile } = (await import(/* @vite-ignore */ fileSystemModule)) as {
         readFile(path: URL): Promise<Uint8Array>;
       };
-      const bytes = await readFile(new URL(`./images/${file}`, import.meta.url));
+      const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
+      const bytes = await readFile(new URL(`file://${cwd}/src/store/fixtureShop/images/${file}`));
       return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     },
   });
