@@ -1,5 +1,5 @@
 import { buildSectionBannerSlot } from "../engagement/bannerSlot";
-import { getRatePromptHolder, maybeShowRatePrompt } from "../engagement/ratePrompt";
+import { maybeShowRatePrompt, type RatePromptHolder } from "../engagement/ratePrompt";
 import {
   SearchBarScope,
   SearchBarSlot,
@@ -9,11 +9,13 @@ import {
 import type { FrameSlots } from "../shell/frames/frameSlots";
 
 /** The page frames of this app: search in every page and app bar, the banner at the foot, the rate prompt. */
-export const appFrameSlots: FrameSlots = {
-  PageScope: SearchPageScope,
-  AppBarScope: SearchBarScope,
-  AppBarOverlay: SearchBarSlot,
-  Content: SearchCrossFade,
-  bottom: buildSectionBannerSlot,
-  afterBuild: (context) => maybeShowRatePrompt(getRatePromptHolder(), context),
-};
+export function appFrameSlots(ratePrompt: RatePromptHolder): FrameSlots {
+  return {
+    PageScope: SearchPageScope,
+    AppBarScope: SearchBarScope,
+    AppBarOverlay: SearchBarSlot,
+    Content: SearchCrossFade,
+    bottom: buildSectionBannerSlot,
+    afterBuild: (context) => maybeShowRatePrompt(ratePrompt, context),
+  };
+}

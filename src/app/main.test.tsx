@@ -1,34 +1,21 @@
 import { act, waitFor } from "@testing-library/react";
 import type { FirebaseApp } from "firebase/app";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CrashReportClient, crashReportOptions } from "../engagement/crashReporting";
 import { flushReports, recordingTransport, resetSdk, testDsn } from "../engagement/crashReportTestKit";
 import { startFirebase } from "../engagement/firebaseStart";
+import { debugPrint, setDebugPrintHook } from "../platform/debugLog";
+import { createMemoryPlatform } from "../platform/platform";
 import { deploymentSettings } from "../shell/config/deployment";
-import type { StartupDependencies } from "./main";
+import { buildAppConfig } from "../shell/config/thisBuild";
+import { runUnawaited } from "../shell/guardedZone";
+import { main, type StartupDependencies } from "./main";
 
 function deferred() {
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
-}
-
-/**
- * Start-up runs once per process and the root view sets up process-wide services, so each case
- * loads the app's modules afresh. Everything handed to `main` comes from the same fresh load: the
- * configuration's screens must find the scopes of the root view they are shown in.
- */
-async function freshModules() {
-  vi.resetModules();
-  const [startup, zone, debugLog, thisBuild, platform, reporting] = await Promise.all([
-    import("./main"),
-    import("../shell/guardedZone"),
-    import("../platform/debugLog"),
-    import("../shell/config/thisBuild"),
-    import("../platform/platform"),
-    import("../engagement/crashReporting"),
-  ]);
-  return { ...startup, ...zone, ...debugLog, ...thisBuild, ...platform, ...reporting };
 }
 
 interface StartOptions extends Partial<Omit<StartupDependencies, "crashReporting" | "buildConfig">> {
@@ -43,13 +30,12 @@ const running: AbortController[] = [];
  * `timeline` tells in which order start-up reached the services.
  */
 async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
-  const modules = await freshModules();
   const container = document.body.appendChild(document.createElement("div"));
   const stop = new AbortController();
   running.push(stop);
-  const config = modules.buildAppConfig({ ...deploymentSettings, crashReportDsn: dsn });
+  const config = buildAppConfig({ ...deploymentSettings, crashReportDsn: dsn });
   const recorder = recordingTransport();
-  const crashReporting = new modules.CrashReportClient({
+  const crashReporting = new CrashReportClient({
     scheduleLoad: () => {},
     sdkOptions: { transport: recorder.transport },
   });
@@ -70,15 +56,15 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
     registerAnalytics: vi.fn(() => void timeline.push("analytics registration")),
     ...overrides,
   };
-  modules.main({
+  main({
     buildConfig: () => config,
-    createPlatform: () => modules.createMemoryPlatform(),
+    createPlatform: () => createMemoryPlatform(),
     rootContainer: () => container,
     errorEvents: window,
     signal: stop.signal,
     ...services,
   });
-  return { ...modules, ...services, container, config, startup, timeline, events: recorder.events };
+  return { ...services, container, config, startup, timeline, events: recorder.events };
 }
 
 /** The root view is attached once the dashboard's cards are on screen. */
@@ -96,7 +82,7 @@ describe("start-up order", () => {
     const app = await startApp();
 
     expect(app.runStartup).toHaveBeenCalledWith(app.config, expect.anything(), expect.anything());
-    expect(app.crashReporting.options).toEqual(app.crashReportOptions(app.config));
+    expect(app.crashReporting.options).toEqual(crashReportOptions(app.config));
     // The scope is configured while the service start-up still runs.
     await waitFor(() => expect(app.crashReporting.scope.user).toEqual({ id: "6342" }));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -112,18 +98,21 @@ describe("start-up order", () => {
     ]);
   });
 
-  it("silences the debug-print hook", async () => {
+  it("silences the debug-print hook while the app runs, and gives it back when the app ends", async () => {
     const debug = vi.spyOn(console, "debug");
-    const app = await startApp();
-    app.debugPrint("plug-in chatter");
+    await startApp();
+    debugPrint("plug-in chatter");
     expect(debug).not.toHaveBeenCalled();
+    act(() => running.splice(0).forEach((stop) => stop.abort()));
+    debugPrint("after the end");
+    expect(debug).toHaveBeenCalledWith("after the end");
   });
 
   it("writes the two debug lines when Firebase cannot start, skips analytics and still shows the app", async () => {
     const app = await startApp({ startFirebase: () => startFirebase({ firebaseOptions: "" }) });
     const lines: string[] = [];
     // After start-up silenced the hook: this listens to what the app writes to the debug log.
-    app.setDebugPrintHook((text) => lines.push(text));
+    setDebugPrintHook((text) => lines.push(text));
 
     app.startup.resolve();
     await rootAttached(app.container);
@@ -156,7 +145,7 @@ describe("uncaught errors", () => {
     app.startup.resolve();
     await rootAttached(app.container);
 
-    app.runUnawaited(() => Promise.reject(new Error("background refresh failed")));
+    runUnawaited(() => Promise.reject(new Error("background refresh failed")));
     const rejection = new Error("promise nobody awaited");
     window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: rejection }));
     const thrown = new Error("timer callback threw");

@@ -2,7 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import { startTransition } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import {
-  crashReporting,
+  CrashReportClient,
   crashReportNavigationObserver,
   configureCrashScope,
   crashReportOptions,
@@ -15,7 +15,8 @@ import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
 import { AppRoot } from "./AppRoot";
-import { AppEngagement, registerAnalytics, runStartup } from "./serviceStartup";
+import { AppServices } from "./appServices";
+import { registerAnalytics, runStartup, type AppEngagement } from "./serviceStartup";
 
 /** What start-up builds, starts and attaches; tests hand in their own. */
 export interface StartupDependencies {
@@ -36,7 +37,7 @@ function defaultDependencies(): StartupDependencies {
   return {
     buildConfig: () => buildAppConfig(),
     createPlatform: createBrowserPlatform,
-    crashReporting,
+    crashReporting: new CrashReportClient(),
     runStartup,
     startFirebase: () => startFirebase(),
     registerAnalytics,
@@ -56,7 +57,8 @@ function defaultDependencies(): StartupDependencies {
 export function main(overrides: Partial<StartupDependencies> = {}): void {
   const deps: StartupDependencies = { ...defaultDependencies(), ...overrides };
   const config = deps.buildConfig();
-  setDebugPrintHook(() => {});
+  const restoreDebugPrint = setDebugPrintHook(() => {});
+  deps.signal?.addEventListener("abort", restoreDebugPrint, { once: true });
   runGuarded(
     () => zoneBody(config, deps),
     (error) => void deps.crashReporting.capture(error),
@@ -77,8 +79,20 @@ async function zoneBody(config: AppConfig, deps: StartupDependencies): Promise<v
 
 async function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
   const platform = deps.createPlatform();
-  const engagement = new AppEngagement();
-  deps.signal?.addEventListener("abort", () => engagement.dispose(), { once: true });
+  const services = new AppServices(config, platform, {
+    navigatorObservers: [crashReportNavigationObserver(deps.crashReporting)],
+  });
+  const root: { unmount?: () => void } = {};
+  // The root view goes before the services it shows.
+  deps.signal?.addEventListener(
+    "abort",
+    () => {
+      root.unmount?.();
+      services.dispose();
+    },
+    { once: true },
+  );
+  const { engagement } = services;
   try {
     await deps.runStartup(config, platform, engagement);
   } catch (error) {
@@ -93,24 +107,18 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
       debugPrint("Firebase init(analytics) failed");
       debugPrint(String(error));
     });
-  attachRoot(config, platform, engagement, deps);
+  root.unmount = attachRoot(config, platform, services, deps);
 }
 
 function attachRoot(
   config: AppConfig,
   platform: Platform,
-  engagement: AppEngagement,
+  services: AppServices,
   deps: StartupDependencies,
-): void {
+): () => void {
   const container = deps.rootContainer();
-  const app = (
-    <AppRoot
-      config={config}
-      platform={platform}
-      engagement={engagement}
-      navigatorObservers={[crashReportNavigationObserver(deps.crashReporting)]}
-    />
-  );
+  services.start();
+  const app = <AppRoot config={config} platform={platform} services={services} />;
   // The start page drawn ahead of time is taken over in place, so its pictures are neither fetched
   // nor drawn again; any other page renders afresh. Both are time-sliced, so the page keeps
   // answering input meanwhile.
@@ -120,5 +128,5 @@ function attachRoot(
     if (prerendered) root = hydrateRoot(container, app, rootErrorOptions);
     else (root = createRoot(container, rootErrorOptions)).render(app);
   });
-  deps.signal?.addEventListener("abort", () => root?.unmount(), { once: true });
+  return () => root?.unmount();
 }

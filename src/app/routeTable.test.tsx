@@ -4,7 +4,7 @@ import type { AppConfig } from "../shell/config/appConfig";
 import { GalleryConfig } from "../shell/config/records";
 import { GallerySectionModule } from "../shell/config/sectionModules";
 import { buildAppConfig } from "../shell/config/thisBuild";
-import { initialRoutesFor } from "./AppRoot";
+import { initialRoutesFor } from "./appNavigator";
 import { buildRouteTable, buildScreen } from "./routeTable";
 
 const config = buildAppConfig();

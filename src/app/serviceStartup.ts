@@ -6,7 +6,7 @@ import type { Platform } from "../platform/platform";
 import type { AppConfig } from "../shell/config/appConfig";
 import { deploymentSettings } from "../shell/config/deployment";
 import type { SectionConfig } from "../shell/config/records";
-import { getSectionOpener } from "../shell/opener/sectionOpener";
+import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 
 /**
  * This app start's engagement services (usage ping, ads, consent, analytics), as the screens and
@@ -14,6 +14,11 @@ import { getSectionOpener } from "../shell/opener/sectionOpener";
  */
 export class AppEngagement implements EngagementViews {
   services: EngagementServices | undefined;
+
+  constructor(
+    /** The section opener's interceptors, which the ads and analytics services join. */
+    readonly interceptors: NavigationInterceptor[],
+  ) {}
 
   buildBannerForSection(section: SectionConfig): ReactNode | undefined {
     return this.services?.buildBannerForSection(section);
@@ -35,7 +40,7 @@ export async function runStartup(
   engagement: AppEngagement,
 ): Promise<void> {
   const [startup, sdk] = await Promise.all([import("../engagement/serviceStartup"), platform.mobileAds()]);
-  const services = new startup.EngagementServices(platform, sdk, getSectionOpener().interceptors, {
+  const services = new startup.EngagementServices(platform, sdk, engagement.interceptors, {
     consentTestDeviceId: deploymentSettings.consentTestDeviceId,
   });
   engagement.services = services;

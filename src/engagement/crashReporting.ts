@@ -271,9 +271,6 @@ export class CrashReportClient implements CrashReporting {
   }
 }
 
-/** The app's crash-report client. */
-export const crashReporting = new CrashReportClient();
-
 /** The root navigator's observer for crash reports: each page change becomes a breadcrumb. */
 export function crashReportNavigationObserver(
   client: Pick<CrashReporting, "addBreadcrumb">,

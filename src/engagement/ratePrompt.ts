@@ -12,18 +12,12 @@ import { runUnawaited } from "../shell/guardedZone";
 export const defaultRatePromptMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
-/** The process-wide holder of the rate prompt, set up once by the root view. */
+/** The holder of the rate prompt: one per app start, made and set up by the app's services. */
 export class RatePromptHolder {
   prompt: RatePromptComponent | undefined;
   config: RatePromptConfig | undefined;
   /** True once the prompt component has loaded its counters. */
   ready = false;
-}
-
-let holder: RatePromptHolder | undefined;
-
-export function getRatePromptHolder(): RatePromptHolder {
-  return (holder ??= new RatePromptHolder());
 }
 
 /** Makes the prompt and counts this launch; a disabled prompt writes nothing and never shows. */

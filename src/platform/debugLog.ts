@@ -10,8 +10,13 @@ export function debugPrint(text: string): void {
   hook(text);
 }
 
-export function setDebugPrintHook(next: DebugPrintHook): void {
+/** Puts `next` in place of the hook until the returned function puts the previous one back. */
+export function setDebugPrintHook(next: DebugPrintHook): () => void {
+  const previous = hook;
   hook = next;
+  return () => {
+    hook = previous;
+  };
 }
 
 export interface DeveloperLogEntry {

@@ -26,11 +26,8 @@ export interface PageSpec {
   readonly build: () => ReactNode;
 }
 
-let nextPageKey = 1;
-
 /** One page on the navigator's stack. */
 export class PageEntry implements RouteInfo {
-  readonly key = nextPageKey++;
   readonly kind: PageKind;
   readonly name: string | undefined;
   readonly build: () => ReactNode;
@@ -39,7 +36,11 @@ export class PageEntry implements RouteInfo {
   #settle: (result: unknown) => void = () => undefined;
   readonly result: Promise<unknown>;
 
-  constructor(spec: PageSpec) {
+  constructor(
+    spec: PageSpec,
+    /** Tells the page from every other page of its navigator. */
+    readonly key: number,
+  ) {
     this.kind = spec.kind ?? "page";
     this.name = spec.name;
     this.build = spec.build;
@@ -95,6 +96,7 @@ export class AppNavigator {
   readonly #resolveRoute: RouteResolver;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
+  #nextPageKey = 1;
 
   constructor(options: NavigatorOptions) {
     this.#resolveRoute = options.resolveRoute;
@@ -130,7 +132,7 @@ export class AppNavigator {
   }
 
   push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
-    return this.#push(new PageEntry(spec)) as Promise<T | undefined>;
+    return this.#push(new PageEntry(spec, this.#nextPageKey++)) as Promise<T | undefined>;
   }
 
   /** Removes the top page, handing it `result`. The last page stays. */
@@ -182,7 +184,7 @@ export class AppNavigator {
   #namedEntry(name: string): PageEntry {
     const build = this.#resolveRoute(name);
     if (!build) throw new UnknownRouteError(name);
-    return new PageEntry({ name, build, kind: "page" });
+    return new PageEntry({ name, build, kind: "page" }, this.#nextPageKey++);
   }
 
   #push(entry: PageEntry): Promise<unknown> {

@@ -1,6 +1,9 @@
 import { renderToString } from "react-dom/server";
 import { AppRoot } from "../app/AppRoot";
+import { AppServices } from "../app/appServices";
 import { FetchAssetBundle } from "../platform/assetBundle";
+import { MemoryImageIndex } from "../platform/imageCache/imageCacheIndex";
+import { NetworkImageLoader } from "../platform/imageCache/networkImageLoader";
 import { createMemoryPlatform } from "../platform/platform";
 import { buildAppConfig } from "../shell/config/thisBuild";
 
@@ -11,8 +14,16 @@ import { buildAppConfig } from "../shell/config/thisBuild";
 export function renderDashboardShell(): { html: string; route: string } {
   const config = buildAppConfig();
   const platform = createMemoryPlatform({ kind: "other", assets: new FetchAssetBundle() });
-  const html = renderToString(
-    <AppRoot config={config} platform={platform} bindHistory={false} initialPath={config.startRoute} />,
-  );
-  return { html, route: config.startRoute };
+  const services = new AppServices(config, platform, {
+    initialPath: config.startRoute,
+    imageLoader: new NetworkImageLoader(new MemoryImageIndex()),
+  });
+  try {
+    const html = renderToString(
+      <AppRoot config={config} platform={platform} services={services} bindHistory={false} />,
+    );
+    return { html, route: config.startRoute };
+  } finally {
+    services.dispose();
+  }
 }

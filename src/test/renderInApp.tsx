@@ -1,6 +1,9 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { appFrameSlots } from "../app/frameSlots";
+import { onTestFinished } from "vitest";
+import { AppServices, AppServicesScope } from "../app/appServices";
+import { MemoryImageIndex } from "../platform/imageCache/imageCacheIndex";
+import { NetworkImageLoader } from "../platform/imageCache/networkImageLoader";
 import { MessageBarHost } from "../platform/messageBars";
 import { AppNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigatorView";
@@ -8,12 +11,12 @@ import { createMemoryPlatform, PlatformScope, type Platform } from "../platform/
 import { AppConfigScope } from "../shell/buildContext";
 import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
-import { FrameSlotsProvider } from "../shell/frames/frameSlots";
 import { PageTheme } from "../shell/frames/PageTheme";
 
 export interface InAppOptions {
   readonly config?: AppConfig;
   readonly platform?: Platform;
+  readonly imageLoader?: NetworkImageLoader;
   /** Named routes the test may push, each building its view. */
   readonly routes?: Record<string, () => ReactNode>;
   /** Route names under the page that shows `view`. */
@@ -22,7 +25,8 @@ export interface InAppOptions {
 
 /**
  * Renders a view as the top page of a navigator, inside the scopes the root view gives every page
- * (platform, configuration, frame slots, app theme, message bars).
+ * (platform, configuration, the app's services, app theme, message bars). The services are the
+ * test's own and are disposed of when it ends.
  */
 export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   const config = options.config ?? buildAppConfig();
@@ -32,17 +36,23 @@ export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
     resolveRoute: (name) => routes[name] ?? (() => <div data-testid={`route ${name}`} />),
     initialRoutes: [...(options.below ?? []), "/view"],
   });
+  const services = new AppServices(config, platform, {
+    navigator,
+    imageLoader: options.imageLoader ?? new NetworkImageLoader(new MemoryImageIndex()),
+    origin: "http://127.0.0.1",
+  });
+  onTestFinished(() => services.dispose());
   const result = render(
     <PlatformScope.Provider value={platform}>
       <AppConfigScope.Provider value={config}>
-        <FrameSlotsProvider value={appFrameSlots}>
+        <AppServicesScope services={services}>
           <PageTheme theme={config.theme}>
             <NavigatorView navigator={navigator} />
             <MessageBarHost bars={platform.messageBars} />
           </PageTheme>
-        </FrameSlotsProvider>
+        </AppServicesScope>
       </AppConfigScope.Provider>
     </PlatformScope.Provider>,
   );
-  return { ...result, navigator, platform, config };
+  return { ...result, navigator, platform, config, services };
 }

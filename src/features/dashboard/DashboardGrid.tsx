@@ -5,7 +5,6 @@ import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
 import { pictureVariants } from "../../shell/config/pictureVariants";
 import { GalleryConfig, type DashboardCardConfig, type SectionConfig } from "../../shell/config/records";
-import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import { cssColor, cssTextStyle } from "../../shell/theme/muiTheme";
 import type { TextStyle } from "../../shell/theme/themeConfig";
 import { cardColor } from "../../shell/theme/themes";
@@ -53,7 +52,9 @@ export const DashboardCard = memo(function DashboardCard({
       <ButtonBase
         aria-label={card.title}
         onPointerDown={() => prefetchGalleryTiles(card.target, context)}
-        onClick={() => void getSectionOpener().openSectionFromPage(context, card.target, context.navigator)}
+        onClick={() =>
+          void context.services.opener.openSectionFromPage(context, card.target, context.navigator)
+        }
         sx={{
           position: "relative",
           display: "block",

@@ -4,7 +4,6 @@ import { useScrollControllerRef, type ScrollController } from "../../platform/sc
 import { useBuildContext } from "../../shell/buildContext";
 import type { GalleryConfig, GridTileStyle, PhotoEntry } from "../../shell/config/records";
 import { runUnawaited } from "../../shell/guardedZone";
-import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import { openGalleryPhotoViewer } from "../viewer";
 import { gridGap } from "./galleryLayout";
 import { GalleryTileImage } from "./GalleryTileImage";
@@ -72,7 +71,7 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
   const photo = pictures[index];
   const open = () =>
     runUnawaited(() =>
-      getSectionOpener().runInterceptors(section, () =>
+      context.services.opener.runInterceptors(section, () =>
         openGalleryPhotoViewer(context.navigator, { pictures, startIndex: index, section }),
       ),
     );

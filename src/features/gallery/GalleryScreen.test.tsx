@@ -8,7 +8,6 @@ import { ScrollController } from "../../platform/scrollController";
 import { SocketError } from "../../platform/services";
 import { GalleryConfig } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryBody, GalleryCubitScope, GalleryScreen } from "./GalleryScreen";
@@ -127,10 +126,10 @@ describe("GalleryScreen", () => {
   });
 
   it("opens the photo's tile through the section opener", async () => {
-    const run = vi.spyOn(getSectionOpener(), "runInterceptors").mockResolvedValue(undefined);
-    renderInApp(<GalleryScreen section={gallery} />, {
+    const { services } = renderInApp(<GalleryScreen section={gallery} />, {
       platform: createMemoryPlatform({ assets: assetsFor(gallery) }),
     });
+    const run = vi.spyOn(services.opener, "runInterceptors").mockResolvedValue(undefined);
     fireEvent.click(await screen.findByRole("button", { name: "Gallery (9)" }));
     expect(run).toHaveBeenCalledWith(gallery, expect.any(Function));
   });

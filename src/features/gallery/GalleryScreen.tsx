@@ -13,13 +13,12 @@ import { CentredSpinner } from "../../platform/progressSpinner";
 import { ScrollController } from "../../platform/scrollController";
 import { useBuildContext } from "../../shell/buildContext";
 import { ErrorView } from "../../shell/common/ErrorView";
-import { deploymentSettings } from "../../shell/config/deployment";
 import type { GalleryConfig } from "../../shell/config/records";
 import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
 import { runUnawaited } from "../../shell/guardedZone";
 import { preloadGalleryPhotoViewer } from "../viewer";
 import { endOfScrollTrigger } from "./endOfScroll";
-import { GalleryCubit, probeHostOf } from "./galleryCubit";
+import { GalleryCubit } from "./galleryCubit";
 import { GalleryGrid, GalleryTile } from "./GalleryGrid";
 import { GalleryPictureSource } from "./galleryPictureSource";
 import {
@@ -41,13 +40,13 @@ const reconnectedBarMs = 20_000;
 
 /** The screen of a photo gallery: its photos as a grid of square tiles in the section's page frame. */
 export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNode {
-  const { platform, screen } = useBuildContext();
+  const { platform, screen, services } = useBuildContext();
   const scrollController = useOwned(() => new ScrollController());
   const cubit = useOwnedHolder(
     () =>
       new GalleryCubit(new GalleryPictureSource(section.photos), {
         connectivity: platform.connectivity,
-        probeHost: probeHostOf(deploymentSettings, location.origin),
+        probeHost: services.connectivityProbeHost,
       }),
   );
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GalleryConfig } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import { renderInApp } from "../../test/renderInApp";
 import { SearchHit } from "./searchRecords";
 import { SearchResultTile, tileTitle } from "./SearchResultTile";
@@ -46,10 +45,10 @@ describe("search result tile", () => {
     expect(document.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
   });
 
-  it("opens its section through the section opener", () => {
-    const open = vi.spyOn(getSectionOpener(), "openSectionFromPage").mockResolvedValue(undefined);
+  it("opens its section's page on a tap", async () => {
     const { navigator } = renderInApp(<SearchResultTile hit={new SearchHit(gallery)} />);
     fireEvent.click(screen.getByRole("button", { name: "Gallery 1" }));
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigator }), gallery, navigator);
+    expect(await screen.findByTestId(`route ${gallery.route}`)).toBeInTheDocument();
+    expect(navigator.top?.name).toBe(gallery.route);
   });
 });

@@ -1,5 +1,4 @@
 import type { BuildContext } from "../../shell/buildContext";
-import { getSectionOpener } from "../../shell/opener/sectionOpener";
 import type { SearchHit } from "./searchRecords";
 
 /**
@@ -22,5 +21,5 @@ export function openSearchHit(context: BuildContext, hit: SearchHit): Promise<vo
     const opened = opener(context, hit);
     if (opened) return opened;
   }
-  return getSectionOpener().openSectionFromPage(context, hit.section, context.navigator);
+  return context.services.opener.openSectionFromPage(context, hit.section, context.navigator);
 }

@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { createScope } from "../holderHooks";
 import { NetworkImageLoader } from "./networkImageLoader";
-import { WorkerImageIndex } from "./workerImageIndex";
 
-let sharedLoader: NetworkImageLoader | undefined;
-
-/** The app's loader, with its index in a SQLite database on a worker; made on first use. */
-export function defaultNetworkImageLoader(): NetworkImageLoader {
-  return (sharedLoader ??= new NetworkImageLoader(new WorkerImageIndex()));
-}
-
-/** Hands views a loader of the caller's choice (tests give one over an in-memory index). */
+/**
+ * The app's image loader, one per app start: the app's over a SQLite index on a worker, a test's
+ * over an in-memory index.
+ */
 export const NetworkImageLoaderScope = createScope<NetworkImageLoader>("NetworkImageLoader");
 
 export function useNetworkImageLoader(): NetworkImageLoader {
-  return NetworkImageLoaderScope.useOptional() ?? defaultNetworkImageLoader();
+  return NetworkImageLoaderScope.use();
 }
 
 export type NetworkImageLoad =

@@ -18,6 +18,8 @@ export interface ImageCacheIndex {
   /** Moves a copy's validity on after the server confirmed it unchanged. */
   refresh(url: string, validUntil: number, touchedAt: number): Promise<void>;
   remove(url: string): Promise<void>;
+  /** Lets go of what the index holds open (its worker); later requests fail. */
+  dispose?(): void;
 }
 
 /** An index held in memory: for tests, and where no database can be opened. */

@@ -44,6 +44,11 @@ export class NetworkImageLoader {
     this.#now = options.now ?? Date.now;
   }
 
+  /** Lets go of the cache index (its worker) once the app that made this loader ends. */
+  dispose(): void {
+    void this.#index.then((index) => index.dispose?.());
+  }
+
   /** One download per address at a time; later callers share it (and its progress is the first's). */
   load(url: string, onProgress?: (progress: LoadProgress) => void): Promise<LoadedImage> {
     const running = this.#inFlight.get(url);

@@ -33,6 +33,14 @@ export class WorkerImageIndex implements ImageCacheIndex {
     await this.#ask({ op: "remove", url });
   }
 
+  dispose(): void {
+    this.#broken ??= new Error("The image cache has been closed.");
+    for (const pending of this.#pending.values()) pending.reject(this.#broken);
+    this.#pending.clear();
+    this.#worker?.terminate();
+    this.#worker = undefined;
+  }
+
   #ask(body: RequestBody): Promise<IndexReply & { ok: true }> {
     if (this.#broken) return Promise.reject(this.#broken);
     const worker = this.#start();

@@ -15,7 +15,6 @@ import { useBuildContext } from "../buildContext";
 import { aboutRoute } from "../config/routeNames";
 import { PageTheme } from "../frames/PageTheme";
 import { ConfiguredIcon, MaterialGlyph } from "../icons";
-import { getSectionOpener } from "../opener/sectionOpener";
 import { cssColor, cssTextStyle } from "../theme/muiTheme";
 import type { IconStyle } from "../theme/themeConfig";
 import { buildDrawerTheme, primarySurfaceOf } from "../theme/themes";
@@ -41,7 +40,9 @@ function SectionRow({ entry, iconStyle }: { entry: DrawerSectionEntry; iconStyle
   const { icon, title } = entry.section;
   return (
     <ListItemButton
-      onClick={() => void getSectionOpener().openSectionFromDrawer(context, entry.section, context.navigator)}
+      onClick={() =>
+        void context.services.opener.openSectionFromDrawer(context, entry.section, context.navigator)
+      }
     >
       {iconBox(
         iconStyle,

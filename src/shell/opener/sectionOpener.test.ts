@@ -61,8 +61,7 @@ describe("section opener", () => {
     const permissions = new MemoryPermissionService();
     permissions.statuses.set("camera", "granted");
     permissions.statuses.set("storage", "denied");
-    const opener = new SectionOpener(["camera", "storage"]);
-    opener.permissionService = permissions;
+    const opener = new SectionOpener(permissions, ["camera", "storage"]);
     const log: string[] = [];
     opener.interceptors.push(recorder(log, "ads", true));
     await opener.runInterceptors(section, () => log.push("push"));
@@ -75,8 +74,7 @@ describe("section opener", () => {
     async (status) => {
       const permissions = new MemoryPermissionService();
       permissions.statuses.set("camera", status);
-      const opener = new SectionOpener(["camera"]);
-      opener.permissionService = permissions;
+      const opener = new SectionOpener(permissions, ["camera"]);
       expect(await opener.checkRequiredPermissions(section)).toBe(false);
       expect(permissions.requests).toEqual([]);
     },

@@ -18,10 +18,17 @@ export const requiredPermissions: readonly Permission[] = [];
 /** Opens sections on the user's choice, offering each opening to the registered interceptors first. */
 export class SectionOpener {
   readonly interceptors: NavigationInterceptor[] = [];
-  /** The platform's permission service; the root view sets it. */
-  permissionService: PermissionService | undefined;
 
-  constructor(private readonly required: readonly Permission[] = requiredPermissions) {}
+  constructor(
+    /** The platform's permissions; without them no permission is asked for. */
+    private readonly permissionService?: PermissionService,
+    private readonly required: readonly Permission[] = requiredPermissions,
+  ) {}
+
+  /** Lets go of the interceptors, which belong to services of the same app start. */
+  dispose(): void {
+    this.interceptors.length = 0;
+  }
 
   /**
    * True when a permission was denied: the permissions are then requested and the section opens
@@ -81,11 +88,4 @@ export class SectionOpener {
       yield this.interceptors[i];
     }
   }
-}
-
-let opener: SectionOpener | undefined;
-
-/** The process-wide opener, made on first use. */
-export function getSectionOpener(): SectionOpener {
-  return (opener ??= new SectionOpener());
 }

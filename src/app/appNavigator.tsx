@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import { OrientationRouteObserver, type PlayerStatusHolder } from "../features/orientation/orientationRule";
+import { AppNavigator, type NavigatorObserver } from "../platform/navigator";
+import type { Platform } from "../platform/platform";
+import { useBuildContext } from "../shell/buildContext";
+import type { AppConfig } from "../shell/config/appConfig";
+import { buildRouteTable, type RouteTable } from "./routeTable";
+
+/** The address of a route under the app's base address. */
+export function urlOfRoute(routeName: string, base: string = import.meta.env.BASE_URL): string {
+  return `${base.replace(/\/$/, "")}${routeName || "/"}`;
+}
+
+/** The route an address names, when the app was opened (or reloaded) on a page's address. */
+export function routeOfUrl(pathname: string, base: string = import.meta.env.BASE_URL): string {
+  const prefix = base.replace(/\/$/, "");
+  return pathname.startsWith(prefix) ? pathname.slice(prefix.length) || "/" : pathname;
+}
+
+/**
+ * The pages to show first: the start route, and above it the page the address names, so a reload
+ * shows the same page and back still leads to the start.
+ */
+export function initialRoutesFor(startRoute: string, requested: string, table: RouteTable): string[] {
+  return requested !== startRoute && table.has(requested) ? [startRoute, requested] : [startRoute];
+}
+
+function RoutedScreen({ build }: { build: (context: ReturnType<typeof useBuildContext>) => ReactNode }) {
+  return build(useBuildContext());
+}
+
+export interface AppNavigatorOptions {
+  /** Observers after the orientation rule's, such as crash reporting's navigation breadcrumbs. */
+  readonly navigatorObservers?: readonly NavigatorObserver[];
+  /** The address the app was opened on. */
+  readonly initialPath?: string;
+}
+
+/** The app's navigator over its route table, opened on the start route and the page the address names. */
+export function createAppNavigator(
+  config: AppConfig,
+  platform: Platform,
+  playerStatus: PlayerStatusHolder,
+  {
+    navigatorObservers = [],
+    initialPath = typeof location === "undefined" ? "/" : location.pathname,
+  }: AppNavigatorOptions = {},
+): AppNavigator {
+  const routes = buildRouteTable(config.sections);
+  return new AppNavigator({
+    resolveRoute: (name) => {
+      const build = routes.get(name);
+      return build && (() => <RoutedScreen build={build} />);
+    },
+    initialRoutes: initialRoutesFor(config.startRoute, routeOfUrl(initialPath), routes),
+    observers: [new OrientationRouteObserver(playerStatus, platform.orientation), ...navigatorObservers],
+  });
+}
