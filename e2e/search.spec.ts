@@ -111,6 +111,47 @@ test.describe("search on the dashboard", () => {
   });
 });
 
+/** WCAG contrast ratio of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((v) => Number(v) / 255);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe("search while the matcher is on its way", () => {
+  test("shows a busy indicator that stands out from the dark page", async ({ page }) => {
+    const held: (() => Promise<void>)[] = [];
+    await page.route("**/assets/fuse-*.js", (route) => void held.push(() => route.continue()));
+    await openApp(page);
+    const bar = searchBar(page);
+    await bar.open();
+    await bar.field.fill("photo");
+    const spinner = bar.results.getByRole("progressbar", { name: "Searching" });
+    await expect(spinner).toBeVisible();
+    const [drawn, behind] = await spinner.evaluate((element) => {
+      let background = "none";
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== "rgba(0, 0, 0, 0)") {
+          background = colour;
+          break;
+        }
+      }
+      return [getComputedStyle(element).color, background];
+    });
+    expect(contrast(drawn, behind)).toBeGreaterThanOrEqual(3);
+    await Promise.all(held.map((release) => release()));
+    await expect(bar.results.getByRole("button", { name: "Gallery  1" })).toBeVisible();
+  });
+});
+
 test.describe("back button with a search bar", () => {
   /** A dashboard opened from the drawer, so that there is a page to go back to. */
   async function openSecondDashboard(page: Page) {

@@ -12,6 +12,10 @@ export const dashboardRowHeight = 80;
 
 const spinnerSize = 40;
 
+// The primary colour is the app bars' near-black, lost on the dark page; the accent stands out, as
+// on the app's other spinners.
+const busyColour = "secondary";
+
 /** A tap on the results puts the keyboard away. */
 function removeKeyboardFocus(): void {
   const active = document.activeElement;
@@ -41,7 +45,12 @@ function StatusContent({ state }: { state: SearchResultsState }): ReactNode {
     return (
       <Centred>
         {/* The thickness is in the indicator's 44-unit drawing box; this makes the stroke 4 pixels. */}
-        <CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} aria-label="Searching" />
+        <CircularProgress
+          size={spinnerSize}
+          thickness={(4 * 44) / spinnerSize}
+          color={busyColour}
+          aria-label="Searching"
+        />
       </Centred>
     );
   }
@@ -60,7 +69,7 @@ function PageList({ hits, busy }: { hits: readonly SearchHit[]; busy: boolean })
   return (
     <BouncingScroll style={{ position: "absolute", inset: 0, height: "auto" }}>
       <Box sx={{ py: "8px" }}>
-        {busy ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {busy ? <LinearProgress color={busyColour} aria-label="Searching" /> : <div style={{ height: 4 }} />}
         <List disablePadding>
           {hits.map((hit, i) => (
             <SearchResultTile key={i} hit={hit} />
@@ -77,7 +86,7 @@ function DashboardList({ hits, busy }: { hits: readonly SearchHit[]; busy: boole
     <List disablePadding>
       {busy && (
         <div style={{ ...row, justifyContent: "center" }}>
-          <LinearProgress aria-label="Searching" sx={{ width: "100%", height: "1px" }} />
+          <LinearProgress color={busyColour} aria-label="Searching" sx={{ width: "100%", height: "1px" }} />
         </div>
       )}
       {hits.map((hit, i) => (
