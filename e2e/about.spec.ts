@@ -31,6 +31,16 @@ test.describe("About page", () => {
     await expect(column.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
     await expect(page.getByRole("banner").getByRole("heading", { name: "About" })).toBeVisible();
 
+    // The free text is empty in this build and still takes its line.
+    const freeText = column.getByTestId("about-text");
+    await expect(freeText).toHaveText("");
+    const [height, lineHeight] = await freeText.evaluate((element) => [
+      element.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(element).lineHeight),
+    ]);
+    expect(lineHeight).toBeGreaterThan(10);
+    expect(height).toBeCloseTo(lineHeight, 0);
+
     const { scrollHeight, clientHeight } = await scrollMetrics(page);
     expect(scrollHeight).toBe(clientHeight);
     const [above, belowText, bottom] = await spaceHeights(page);

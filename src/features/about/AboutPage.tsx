@@ -63,7 +63,11 @@ export function AboutColumn({ section }: { section: AboutSectionConfig }): React
       >
         {"DEVELOPER'S PAGE (AD)"}
       </Button>
-      <Typography sx={{ ...text("bodyMedium"), whiteSpace: "pre-line" }}>
+      {/* An empty text still takes its one line, so the column does not move up. */}
+      <Typography
+        data-testid="about-text"
+        sx={{ ...text("bodyMedium"), whiteSpace: "pre-line", minHeight: "1lh" }}
+      >
         {section.aboutText ?? ""}
       </Typography>
       <Space weight={3} />
