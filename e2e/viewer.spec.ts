@@ -255,6 +255,52 @@ test.describe("setting a wallpaper", () => {
     await Promise.all(held.map((release) => release().catch(() => undefined)));
   });
 
+  /** Sets a wallpaper and gives the message bar that reports it. */
+  async function wallpaperMessage(page: Page) {
+    const crop = await openCropPage(page);
+    await crop.click();
+    const download = page.waitForEvent("download");
+    await page
+      .getByRole("dialog", { name: "Set wallpaper" })
+      .getByRole("button", { name: "Home screen" })
+      .click();
+    await download;
+    const bar = page.getByRole("status").filter({ hasText: "This browser cannot set a wallpaper" });
+    await expect(bar).toBeVisible();
+    return bar;
+  }
+
+  for (const [by, drag] of [
+    ["a finger", touchDrag],
+    [
+      "the mouse",
+      async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ] as const) {
+    test(`a message bar swiped down by ${by} goes; a short drag leaves it`, async ({ page }) => {
+      const bar = await wallpaperMessage(page);
+      const box = (await bar.boundingBox())!;
+      const x = box.x + box.width / 3;
+      const y = box.y + box.height / 2;
+      await drag(page, { x, y }, { x, y: y + 10 });
+      await expect(bar).toBeVisible();
+      await drag(page, { x, y }, { x, y: y + 60 });
+      await expect(bar).toHaveCount(0);
+    });
+  }
+
+  test("a message bar goes with its page", async ({ page }) => {
+    const bar = await wallpaperMessage(page);
+    await viewer(page).getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(firstGallery.route);
+    await expect(bar).toHaveCount(0, { timeout: 2000 });
+  });
+
   test("closing the crop page returns to the viewer without a message", async ({ page }) => {
     await openCropPage(page);
     await page.getByRole("button", { name: "Close" }).click();

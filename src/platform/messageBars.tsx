@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { lazyView } from "./lazyView";
 
 export interface MessageBar {
@@ -22,9 +22,11 @@ export class MessageBars {
     return this.#current;
   }
 
-  show(bar: MessageBar): void {
+  /** Shows `bar` and gives its id. */
+  show(bar: MessageBar): number {
     this.#current = { ...bar, id: this.#nextId++ };
     this.#changed();
+    return this.#current.id;
   }
 
   hide(id: number): void {
@@ -41,6 +43,31 @@ export class MessageBars {
   #changed(): void {
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+/** What a view needs to show message bars. */
+export type MessageBarSink = Pick<MessageBars, "show">;
+
+/** The message bars of one page: a bar the page showed goes when the page does. */
+export function usePageMessageBars(bars: MessageBars): MessageBarSink {
+  const [shown] = useState(() => new Set<number>());
+  useEffect(
+    () => () => {
+      for (const id of shown) bars.hide(id);
+      shown.clear();
+    },
+    [bars, shown],
+  );
+  return useMemo(
+    () => ({
+      show: (bar: MessageBar) => {
+        const id = bars.show(bar);
+        shown.add(id);
+        return id;
+      },
+    }),
+    [bars, shown],
+  );
 }
 
 const MessageBarView = lazyView(() => import("./messageBarView"), "MessageBarView");

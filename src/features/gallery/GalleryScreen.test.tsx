@@ -198,6 +198,20 @@ describe("GalleryBody", () => {
     expect(source.pendingCount).toBe(1);
   });
 
+  it("takes its message bar away when the page goes", async () => {
+    const { cubit, source, connectivity } = await loadedCubit();
+    const { platform, unmount } = renderBody(cubit);
+    await act(async () => {
+      const refresh = cubit.refreshGallery();
+      source.fail(new SocketError("Network is unreachable"));
+      await refresh;
+    });
+    await act(async () => connectivity.emit("wifi"));
+    expect(platform.messageBars.current?.text).toBe("Network connection restored");
+    unmount();
+    expect(platform.messageBars.current).toBeUndefined();
+  });
+
   it("writes to the debug log and shows the Critical error box for a state it does not know", async () => {
     class StrangeState extends GalleryState {}
     const log = vi.fn();

@@ -8,6 +8,7 @@ import {
   useOwned,
   useOwnedHolder,
 } from "../../platform/holderHooks";
+import { usePageMessageBars } from "../../platform/messageBars";
 import { usePlatform } from "../../platform/platform";
 import { CentredSpinner } from "../../platform/progressSpinner";
 import { ScrollController } from "../../platform/scrollController";
@@ -90,7 +91,7 @@ export function GalleryBody({
   scrollController: ScrollController;
 }) {
   const cubit = GalleryCubitScope.use();
-  const { messageBars } = usePlatform();
+  const messageBars = usePageMessageBars(usePlatform().messageBars);
   const state = useHolderState(cubit);
   const [refreshes, setRefreshes] = useState(0);
   useHolderReaction(cubit, (next) => {

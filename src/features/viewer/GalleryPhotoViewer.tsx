@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { CropController } from "../../platform/cropper/cropController";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderHooks";
+import { usePageMessageBars } from "../../platform/messageBars";
 import { PageController } from "../../platform/pager/pageController";
 import { ScaleStateController } from "../../platform/pager/scaleStateController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
@@ -72,7 +73,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
   const wrapDialog = (content: ReactNode) => <PageTheme theme={theme}>{content}</PageTheme>;
   useWallpaperReactions(wallpaper, setWallpaper, {
     navigator,
-    messageBars: platform.messageBars,
+    messageBars: usePageMessageBars(platform.messageBars),
     wrapDialog,
   });
   const wallpaperState = useHolderState(wallpaper);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useHolderReaction } from "../../platform/holderHooks";
-import type { MessageBars } from "../../platform/messageBars";
+import type { MessageBarSink } from "../../platform/messageBars";
 import type { AppNavigator } from "../../platform/navigator";
 import { runUnawaited } from "../../shell/guardedZone";
 import type { SetWallpaperCubit } from "./setWallpaperCubit";
@@ -26,7 +26,7 @@ export function useWallpaperReactions(
     wrapDialog,
   }: {
     navigator: AppNavigator;
-    messageBars: MessageBars;
+    messageBars: MessageBarSink;
     wrapDialog?: (content: ReactNode) => ReactNode;
   },
 ): void {
