@@ -102,12 +102,14 @@ test.describe("with test ads", () => {
   });
 
   test("pings again with f=1 after the page was hidden and shown", async ({ page, usageRequests }) => {
+    const lines = consoleLines(page);
     await openApp(page);
     const pings = () => usageRequests.filter((r) => r.url.pathname === "/v3/ping/");
     await expect.poll(() => pings().length).toBe(1);
     await hideAndShow(page);
     await expect.poll(() => pings().length).toBe(2);
     expect(["l", "f"].map((k) => pings()[1].url.searchParams.get(k))).toEqual(["0", "1"]);
+    await expect.poll(() => lines.filter((l) => l.startsWith("Ping url -> ")).at(-1)).toMatch(/[?&]l=0&f=1&/);
   });
 });
 

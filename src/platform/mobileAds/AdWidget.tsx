@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import type { BannerAd } from "./mobileAds";
+import { testAdBadgeStyle } from "./testAdLook";
 
 /**
  * Shows a banner ad in its own size: empty while it loads and when it got no ad, the labelled test
@@ -41,17 +42,7 @@ function TestBanner(): ReactNode {
         font: "14px/1.2 Roboto, system-ui, sans-serif",
       }}
     >
-      <span
-        style={{
-          background: "#fbbc04",
-          fontWeight: 500,
-          fontSize: 12,
-          padding: "2px 6px",
-          borderRadius: 2,
-        }}
-      >
-        Test Ad
-      </span>
+      <span style={testAdBadgeStyle}>Test Ad</span>
       <span>320 × 50 banner</span>
     </div>
   );
