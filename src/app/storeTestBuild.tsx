@@ -1,4 +1,5 @@
 import { registerSearchHitOpener } from "../features/search/openSearchHit";
+import { prefetchWhenIdle } from "../platform/lazyView";
 import type { AppConfig } from "../shell/config/appConfig";
 import { StorefrontSettings } from "../shell/config/storefrontSettings";
 import { buildAppConfig } from "../shell/config/thisBuild";
@@ -12,6 +13,7 @@ import {
   openProductPage,
   productPageSection,
   startFixtureShopWorker,
+  warmUpPriceFormatting,
 } from "../store";
 import type { StartupDependencies } from "./main";
 import { registerSectionScreen } from "./routeTable";
@@ -43,6 +45,10 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
   await startFixtureShopWorker();
   const config = buildStoreTestConfig();
   const services = new StoreServices(() => config.storefront);
+  prefetchWhenIdle(async () => {
+    await warmUpPriceFormatting();
+    services.warmUp();
+  });
   registerSectionScreen(StoreProductSectionModule, (record) => {
     const section = record instanceof StoreProductSection ? record : undefined;
     if (!section) return null;
@@ -52,11 +58,17 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
       </StoreServicesScope.Provider>
     );
   });
-  registerSearchHitOpener((context, hit) => {
-    if (!(hit.section instanceof StoreProductSection)) return undefined;
-    const { title, productId } = hit.section;
-    openProductPage(context, services, productId, productPageSection(title, productId));
-    return Promise.resolve();
+  registerSearchHitOpener({
+    open: (context, hit) => {
+      if (!(hit.section instanceof StoreProductSection)) return undefined;
+      const { title, productId } = hit.section;
+      openProductPage(context, services, productId, productPageSection(title, productId));
+      return Promise.resolve();
+    },
+    // The product is asked for while the finger is still down; the page finds it on its way.
+    prepare: (hit) => {
+      if (hit.section instanceof StoreProductSection) services.productById.member(hit.section.productId);
+    },
   });
   return { buildConfig: () => config };
 }

@@ -4,3 +4,4 @@ export { StoreServices, StoreServicesScope } from "./storeServices";
 export { ProductPageView, openProductPage } from "./screens/ProductPageView";
 export { fixtureShop } from "./fixtureShop/fixtureShop";
 export { startFixtureShopWorker } from "./fixtureShop/browserWorker";
+export { warmUpPriceFormatting } from "./variants/price";

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { useBuildContext } from "../../shell/buildContext";
 import { runUnawaited } from "../../shell/guardedZone";
 import { MaterialGlyph } from "../../shell/icons";
-import { openSearchHit } from "./openSearchHit";
+import { openSearchHit, prepareSearchHit } from "./openSearchHit";
 import type { SearchHit } from "./searchRecords";
 
 const longestTitle = 70;
@@ -51,7 +51,10 @@ export function SearchResultTile({ hit }: { hit: SearchHit }): ReactNode {
   const context = useBuildContext();
   const { section, imageUrl } = hit;
   return (
-    <ListItemButton onClick={() => runUnawaited(() => openSearchHit(context, hit))}>
+    <ListItemButton
+      onPointerDown={() => prepareSearchHit(hit)}
+      onClick={() => runUnawaited(() => openSearchHit(context, hit))}
+    >
       {imageUrl !== undefined && (
         <ListItemAvatar>
           <HitImage key={imageUrl} url={imageUrl} />

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useHolderState } from "../../platform/holderHooks";
 import { CentredSpinner } from "../../platform/progressSpinner";
 import { ErrorView } from "../../shell/common/ErrorView";
@@ -35,8 +35,26 @@ export function errorTitleOf(error: unknown): string {
   return generalTitle;
 }
 
+/**
+ * False for the first frame, true once it is painted: what lies below the fold is drawn in a task
+ * of its own, so the top of a page answers its tap sooner.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
   const services = StoreServicesScope.use();
+  const belowTheFold = useAfterFirstPaint();
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="product-details">
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, pb: 4 }}>
@@ -50,11 +68,15 @@ function ProductPage({ product, section }: { product: StoreProduct; section: Sto
         <Box sx={{ alignSelf: "stretch" }}>
           <AddToCartButton product={product} />
         </Box>
-        <ProductDescriptionBlock descriptionHtml={product.descriptionHtml} />
-        <ProductReviewsBlock productId={product.id} source={services.reviewSource} />
-        <Box sx={{ alignSelf: "stretch", mt: 2 }}>
-          <RecommendedProductsStrip product={product} section={section} />
-        </Box>
+        {belowTheFold && (
+          <>
+            <ProductDescriptionBlock descriptionHtml={product.descriptionHtml} />
+            <ProductReviewsBlock productId={product.id} source={services.reviewSource} />
+            <Box sx={{ alignSelf: "stretch", mt: 2 }}>
+              <RecommendedProductsStrip product={product} section={section} />
+            </Box>
+          </>
+        )}
       </Box>
     </Box>
   );

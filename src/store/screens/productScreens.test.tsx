@@ -61,7 +61,7 @@ describe("product details screen", () => {
     expect(screen.getByLabelText("Image 1 of 1")).toBeInTheDocument();
     expect(screen.queryByTestId("product-thumbnails")).toBeNull();
     // Nothing stands between the description and the recommendations.
-    expect(screen.getByTestId("product-description").nextElementSibling).toContainElement(
+    expect((await screen.findByTestId("product-description")).nextElementSibling).toContainElement(
       screen.getByTestId("recommended-products"),
     );
     const show = vi.spyOn(platform.messageBars, "show");
@@ -171,7 +171,7 @@ describe("recommended products", () => {
   ])("for %s shows %j in place of cards", async (id, text) => {
     openProduct(id);
     await productTitle();
-    const strip = screen.getByTestId("recommended-products");
+    const strip = await screen.findByTestId("recommended-products");
     await waitFor(() => expect(within(strip).queryByLabelText("Loading recommendations")).toBeNull());
     if (text) expect(within(strip).getByText(text)).toBeInTheDocument();
     else expect(within(strip).getByRole("list").childElementCount).toBe(0);

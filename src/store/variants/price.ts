@@ -7,11 +7,22 @@ export function amountText(amount: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(amount) ? text : `${text}.0`;
 }
 
+const symbols = new Map<string, string>();
+
 /**
  * The currency symbol of a code as the locale's formatting writes it in its simple form ("$",
  * "€"), the code itself where it has none; the code and a blank when no formatter can be made.
+ * Making a formatter costs the browser tens of milliseconds the first time, so each symbol is
+ * looked up once.
  */
 export function currencySymbolOf(code: string, locale?: string): string {
+  const key = `${locale ?? ""}|${code}`;
+  let symbol = symbols.get(key);
+  if (symbol === undefined) symbols.set(key, (symbol = lookUpSymbol(code, locale)));
+  return symbol;
+}
+
+function lookUpSymbol(code: string, locale: string | undefined): string {
   try {
     const parts = new Intl.NumberFormat(locale, {
       style: "currency",
@@ -22,6 +33,12 @@ export function currencySymbolOf(code: string, locale?: string): string {
   } catch {
     return `${code} `;
   }
+}
+
+/** Loads the browser's currency tables ahead of the first price on screen. */
+export function warmUpPriceFormatting(): Promise<void> {
+  currencySymbolOf("USD");
+  return Promise.resolve();
 }
 
 /** The symbol of a product's prices: always its first variant's currency. */
