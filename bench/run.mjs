@@ -13,6 +13,7 @@ import { measureInteractions, measureMemory, tapHoldMs } from "./lib/journeys.mj
 import { lighthouseMedians } from "./lib/lighthouse.mjs";
 import { buildReport, formatTable, missedBudgets } from "./lib/report.mjs";
 import { serveDeployed, serveStatic } from "./lib/server.mjs";
+import { buildStoreTestBuild, measureStoreJourneys } from "./lib/storeJourneys.mjs";
 import { buildTotals, entryAssets } from "./lib/sizes.mjs";
 import { bytesByOrigin } from "./lib/sourceMap.mjs";
 
@@ -21,7 +22,7 @@ const outDir = path.join(root, "bench/out");
 const distDir = path.join(outDir, "dist");
 const floorDir = path.join(outDir, "floor");
 const dashboardRoute = "/dashboard_1618593550_07ab5e6548";
-const parts = ["sizes", "lighthouse", "interactions", "memory"];
+const parts = ["sizes", "lighthouse", "interactions", "memory", "store"];
 
 const usage = `npm run bench [-- options]
   --no-check        print the table only; do not fail on a missed budget
@@ -178,6 +179,23 @@ async function main() {
       } finally {
         outsideRequests.push(...browser.outsideRequests);
         await browser.close();
+      }
+    }
+    if (options.only.includes("store")) {
+      const storeDir = path.join(outDir, "dist-store");
+      if (options.build || !existsSync(path.join(storeDir, "index.html")))
+        buildStoreTestBuild(root, outDir, log);
+      const storeServer = await serveDeployed(storeDir);
+      const browser = await openPhoneBrowser({ spkiHash: storeServer.spkiHash });
+      try {
+        results.store = await measureStoreJourneys(browser.context, storeServer.origin, dashboardRoute, {
+          repeats: options.repeats,
+          log,
+        });
+      } finally {
+        outsideRequests.push(...browser.outsideRequests);
+        await browser.close();
+        await storeServer.close();
       }
     }
   } finally {

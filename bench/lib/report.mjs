@@ -16,6 +16,8 @@ export const budgets = {
   heapGrowthShare: 0.05,
 };
 
+import { storeReport } from "./storeJourneys.mjs";
+
 const kB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1000).toFixed(1)} kB`);
 const MB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1e6).toFixed(2)} MB`);
 const ms = (value) => (value === undefined ? "n/a" : `${Math.round(value)} ms`);
@@ -258,6 +260,8 @@ export function buildReport(results) {
       `Taps hold the finger ${results.tapHoldMs ?? 80} ms; a tap's time runs from its click (the finger's lift) to the paint.`,
     );
   }
+
+  if (results.store) storeReport(results.store, { section, row, notes, judge, budgets });
 
   if (memory) {
     section("Memory (JS heap after forced collection)");
