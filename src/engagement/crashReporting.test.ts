@@ -231,6 +231,8 @@ describe("navigation breadcrumbs", () => {
       setUser: vi.fn(),
       setExtra: vi.fn(),
       addBreadcrumb: (crumb: unknown) => void forwarded.push(crumb),
+      makeBrowserOfflineTransport: vi.fn(),
+      makeFetchTransport: vi.fn(),
     };
     let load = () => {};
     const client = new CrashReportClient({

@@ -13,7 +13,13 @@ import type { AppConfig } from "../shell/config/appConfig";
 
 type SentrySdk = Pick<
   typeof import("@sentry/react"),
-  "init" | "captureException" | "setUser" | "setExtra" | "addBreadcrumb"
+  | "init"
+  | "captureException"
+  | "setUser"
+  | "setExtra"
+  | "addBreadcrumb"
+  | "makeBrowserOfflineTransport"
+  | "makeFetchTransport"
 >;
 type Integration = Extract<NonNullable<BrowserOptions["integrations"]>, readonly unknown[]>[number];
 
@@ -123,8 +129,18 @@ export function whenIdleAfterFirstPaint(load: () => void): void {
 
 /** Names what it takes from the SDK, so the bundler leaves the SDK's other parts out of the chunk. */
 async function importSdk(): Promise<SentrySdk> {
-  const { init, captureException, setUser, setExtra, addBreadcrumb } = await import("@sentry/react");
-  return { init, captureException, setUser, setExtra, addBreadcrumb };
+  const sdk = await import("@sentry/react");
+  const { init, captureException, setUser, setExtra, addBreadcrumb } = sdk;
+  const { makeBrowserOfflineTransport, makeFetchTransport } = sdk;
+  return {
+    init,
+    captureException,
+    setUser,
+    setExtra,
+    addBreadcrumb,
+    makeBrowserOfflineTransport,
+    makeFetchTransport,
+  };
 }
 
 export interface CrashReportClientOptions {
@@ -146,6 +162,12 @@ export interface NavigationBreadcrumb {
   readonly category: "navigation";
   readonly data: { readonly from: string | undefined; readonly to: string | undefined };
 }
+
+/** Reports kept from an earlier visit go out as soon as the SDK has started. */
+const offlineTransportOptions: NonNullable<BrowserOptions["transportOptions"]> & { flushAtStartup: boolean } =
+  {
+    flushAtStartup: true,
+  };
 
 /** The most recent page changes kept while the SDK is not yet loaded. */
 const keptBreadcrumbs = 100;
@@ -240,6 +262,10 @@ export class CrashReportClient implements CrashReporting {
       sdk.init({
         ...this.recordedOptions,
         integrations: withoutZoneDuplicates,
+        // A report that cannot be sent (offline, a dropped connection) waits in the browser's
+        // IndexedDB and goes when the connection returns, or at the app's next start.
+        transport: sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport),
+        transportOptions: offlineTransportOptions,
         ...this.clientOptions.sdkOptions,
       });
       if (this.user) sdk.setUser({ ...this.user });
