@@ -37,18 +37,12 @@ export interface DashboardHeaderProps {
 export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
   const { title, actions, implyLeading, elevation, titleStyle, forceElevated, toolbarRef } = props;
   return (
-    <header
-      style={{
-        position: "relative",
-        height: `calc(${toolbarHeight}px + ${topInsetCss})`,
-        paddingTop: topInsetCss,
-        boxSizing: "border-box",
-      }}
-    >
+    <header style={{ position: "relative", height: `calc(${toolbarHeight}px + ${topInsetCss})` }}>
+      {/* The bar's colour goes on under the status bar, as on the section pages. */}
       <AppBar
         position="static"
         elevation={forceElevated ? (elevation ?? 4) : 0}
-        sx={{ height: toolbarHeight }}
+        sx={{ height: "100%", pt: topInsetCss, boxSizing: "border-box" }}
         data-testid="dashboard-header"
       >
         <AppBarToolbar
