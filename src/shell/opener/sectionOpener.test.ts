@@ -106,16 +106,32 @@ describe("section opener", () => {
     );
   });
 
-  it("refuses a change of the interceptor list during a walk", async () => {
-    const opener = new SectionOpener();
-    opener.interceptors.push({
-      interceptOpen: () => {
-        opener.interceptors.push(recorder([], "late"));
-        return false;
-      },
-      onSectionOpened: () => undefined,
+  describe("refuses a change of the interceptor list during a walk", () => {
+    const changes = {
+      adds: (list: NavigationInterceptor[]) => void list.push(recorder([], "late")),
+      removes: (list: NavigationInterceptor[]) => void list.pop(),
+    };
+    const cases = (["interceptOpen", "onSectionOpened"] as const).flatMap((hook) =>
+      (["first", "last"] as const).flatMap((place) =>
+        (["adds", "removes"] as const).map((change) => [place, hook, change] as const),
+      ),
+    );
+    it.each(cases)("when the %s entry's %s %s one", async (place, hook, change) => {
+      const opener = new SectionOpener();
+      const changer: NavigationInterceptor = {
+        interceptOpen: () => {
+          if (hook === "interceptOpen") changes[change](opener.interceptors);
+          return false;
+        },
+        onSectionOpened: () => {
+          if (hook === "onSectionOpened") changes[change](opener.interceptors);
+        },
+      };
+      const other = recorder([], "other");
+      opener.interceptors.push(...(place === "first" ? [changer, other] : [other, changer]));
+      const push = vi.fn();
+      await expect(opener.runInterceptors(section, push)).rejects.toThrow(/Concurrent modification/);
+      expect(push).not.toHaveBeenCalled();
     });
-    opener.interceptors.push(recorder([], "second"));
-    await expect(opener.runInterceptors(section, () => undefined)).rejects.toThrow(/Concurrent modification/);
   });
 });

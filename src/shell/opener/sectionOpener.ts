@@ -82,10 +82,11 @@ export class SectionOpener {
   *#walk(): Generator<NavigationInterceptor> {
     const length = this.interceptors.length;
     for (let i = 0; i < length; i++) {
+      yield this.interceptors[i];
+      // Checked after each entry has run, the last one included.
       if (this.interceptors.length !== length) {
         throw new Error("Concurrent modification during iteration of the interceptors.");
       }
-      yield this.interceptors[i];
     }
   }
 }
