@@ -184,6 +184,10 @@ test.describe("recommendations and the network", () => {
     await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Gift Card" })).toBeVisible();
     await topPage(page).getByRole("button", { name: "Back" }).tap();
     await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Linen Shirt" })).toBeVisible();
+    // The first page of the shirt still answers its chips.
+    await topPage(page).getByRole("button", { name: "Red", exact: true }).tap();
+    await topPage(page).getByRole("button", { name: "S", exact: true }).tap();
+    await expect(topPage(page).getByTestId("stock-status")).toHaveText("In Stock");
     await page.goBack();
     await expect(page.getByTestId("dashboard-header")).toBeVisible();
   });

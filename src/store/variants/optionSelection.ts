@@ -38,12 +38,19 @@ export const selectionText = (selection: OptionSelection): string => `[${selecti
 export class OptionSelectionProviders {
   readonly #holders = new Map<string, StateHolder<OptionSelection>>();
 
-  /** Puts a new, empty selection under the product id, replacing any earlier one. */
+  /**
+   * Starts the product's picks afresh. Pages of the same product share its holder, so one left
+   * covered follows the newest page's picks when it comes back, and its chips still answer.
+   */
   startFor(productId: string): StateHolder<OptionSelection> {
-    this.#holders.get(productId)?.close();
-    const holder = new StateHolder<OptionSelection>([]);
-    this.#holders.set(productId, holder);
-    return holder;
+    const holder = this.#holders.get(productId);
+    if (holder) {
+      holder.emit([]);
+      return holder;
+    }
+    const fresh = new StateHolder<OptionSelection>([]);
+    this.#holders.set(productId, fresh);
+    return fresh;
   }
 
   holderFor(productId: string): StateHolder<OptionSelection> {

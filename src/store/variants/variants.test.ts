@@ -49,8 +49,13 @@ describe("option picks", () => {
     const providers = new OptionSelectionProviders();
     expect(() => selectOptionValue(providers, shirt, colorOption.id, 0, "Red")).toThrow();
     providers.startFor(shirt.id);
+    const holder = providers.holderFor(shirt.id);
+    const seen: unknown[] = [];
+    holder.subscribe((state) => seen.push(state));
     selectOptionValue(providers, shirt, colorOption.id, 0, "Red");
+    // A page still watching the product sees the fresh start too.
     expect(providers.startFor(shirt.id).state).toEqual([]);
+    expect(seen).toEqual([[new OptionPayload(colorOption.id, "Red", 0)], []]);
   });
 });
 
