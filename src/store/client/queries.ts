@@ -1,3 +1,14 @@
+const priceRangeFields = `
+    maxVariantPrice {
+      amount
+      currencyCode
+    }
+    minVariantPrice {
+      amount
+      currencyCode
+    }
+`;
+
 // Both queries ask for the same product fields; the reader of the product model takes what it needs.
 const productFields = `
   title
@@ -11,16 +22,7 @@ const productFields = `
       }
     }
   }
-  compareAtPriceRange {
-    maxVariantPrice {
-      amount
-      currencyCode
-    }
-    minVariantPrice {
-      amount
-      currencyCode
-    }
-  }
+  compareAtPriceRange {${priceRangeFields}  }
   createdAt
   description
   descriptionHtml
@@ -60,16 +62,7 @@ const productFields = `
     name
     values
   }
-  priceRange {
-    maxVariantPrice {
-      amount
-      currencyCode
-    }
-    minVariantPrice {
-      amount
-      currencyCode
-    }
-  }
+  priceRange {${priceRangeFields}  }
   productType
   publishedAt
   requiresSellingPlan

@@ -1,82 +1,74 @@
 import { JsonObjectReader } from "./jsonReader";
 
-/** One end of a product's price range; the amount stays the decimal text the shop sent. */
-export class MaxVariantPrice {
+/** An amount with its currency, as the shop writes it. */
+abstract class Money<A> {
   constructor(
-    readonly amount: string,
+    readonly amount: A,
     readonly currencyCode: string,
   ) {}
-
-  static fromJson(json: unknown, path = "maxVariantPrice"): MaxVariantPrice {
-    const r = JsonObjectReader.of(json, path);
-    return new MaxVariantPrice(r.text("amount"), r.text("currencyCode"));
-  }
 }
 
-export class MinVariantPrice {
-  constructor(
-    readonly amount: string,
-    readonly currencyCode: string,
-  ) {}
-
-  static fromJson(json: unknown, path = "minVariantPrice"): MinVariantPrice {
-    const r = JsonObjectReader.of(json, path);
-    return new MinVariantPrice(r.text("amount"), r.text("currencyCode"));
-  }
-}
-
-function readRange(json: unknown, path: string): [MaxVariantPrice, MinVariantPrice] {
+const textMoney = (json: unknown, path: string): [string, string] => {
   const r = JsonObjectReader.of(json, path);
-  return [
-    MaxVariantPrice.fromJson(r.objectValue("maxVariantPrice"), `${path}.maxVariantPrice`),
-    MinVariantPrice.fromJson(r.objectValue("minVariantPrice"), `${path}.minVariantPrice`),
-  ];
-}
+  return [r.text("amount"), r.text("currencyCode")];
+};
 
-export class ProductPriceRange {
-  constructor(
-    readonly maxVariantPrice: MaxVariantPrice,
-    readonly minVariantPrice: MinVariantPrice,
-  ) {}
+const decimalMoney = (json: unknown, path: string): [number, string] => {
+  const r = JsonObjectReader.of(json, path);
+  return [r.decimalText("amount"), r.text("currencyCode")];
+};
 
-  static fromJson(json: unknown, path = "priceRange"): ProductPriceRange {
-    return new ProductPriceRange(...readRange(json, path));
+/** One end of a product's price range; the amount stays the decimal text the shop sent. */
+export class MaxVariantPrice extends Money<string> {
+  static fromJson(json: unknown, path = "maxVariantPrice"): MaxVariantPrice {
+    return new MaxVariantPrice(...textMoney(json, path));
   }
 }
 
-export class CompareAtPriceRange {
+export class MinVariantPrice extends Money<string> {
+  static fromJson(json: unknown, path = "minVariantPrice"): MinVariantPrice {
+    return new MinVariantPrice(...textMoney(json, path));
+  }
+}
+
+/** A range of prices over the variants: its highest and lowest. */
+abstract class PriceRange {
   constructor(
     readonly maxVariantPrice: MaxVariantPrice,
     readonly minVariantPrice: MinVariantPrice,
   ) {}
 
+  protected static readRange(json: unknown, path: string): [MaxVariantPrice, MinVariantPrice] {
+    const r = JsonObjectReader.of(json, path);
+    return [
+      MaxVariantPrice.fromJson(r.objectValue("maxVariantPrice"), `${path}.maxVariantPrice`),
+      MinVariantPrice.fromJson(r.objectValue("minVariantPrice"), `${path}.minVariantPrice`),
+    ];
+  }
+}
+
+export class ProductPriceRange extends PriceRange {
+  static fromJson(json: unknown, path = "priceRange"): ProductPriceRange {
+    return new ProductPriceRange(...PriceRange.readRange(json, path));
+  }
+}
+
+export class CompareAtPriceRange extends PriceRange {
   static fromJson(json: unknown, path = "compareAtPriceRange"): CompareAtPriceRange {
-    return new CompareAtPriceRange(...readRange(json, path));
+    return new CompareAtPriceRange(...PriceRange.readRange(json, path));
   }
 }
 
 /** A variant's price, its amount read as a number. */
-export class VariantPrice {
-  constructor(
-    readonly amount: number,
-    readonly currencyCode: string,
-  ) {}
-
+export class VariantPrice extends Money<number> {
   static fromJson(json: unknown, path = "priceV2"): VariantPrice {
-    const r = JsonObjectReader.of(json, path);
-    return new VariantPrice(r.decimalText("amount"), r.text("currencyCode"));
+    return new VariantPrice(...decimalMoney(json, path));
   }
 }
 
-export class VariantCompareAtPrice {
-  constructor(
-    readonly amount: number,
-    readonly currencyCode: string,
-  ) {}
-
+export class VariantCompareAtPrice extends Money<number> {
   static fromJson(json: unknown, path = "compareAtPriceV2"): VariantCompareAtPrice {
-    const r = JsonObjectReader.of(json, path);
-    return new VariantCompareAtPrice(r.decimalText("amount"), r.text("currencyCode"));
+    return new VariantCompareAtPrice(...decimalMoney(json, path));
   }
 }
 

@@ -82,14 +82,14 @@ function ProductPage({ product, section }: { product: StoreProduct; section: Sto
   );
 }
 
+/** A product page's product and the section its frame shows. */
+export interface ProductPageProps {
+  readonly productId: string;
+  readonly section: StoreProductSection;
+}
+
 /** One shop product, fetched by its id: loading, its load failure with "Try again", or its page. */
-export function ProductDetailsScreen({
-  productId,
-  section,
-}: {
-  productId: string;
-  section: StoreProductSection;
-}): ReactNode {
+export function ProductDetailsScreen({ productId, section }: ProductPageProps): ReactNode {
   const services = StoreServicesScope.use();
   // Each page starts its product's picks afresh.
   useState(() => services.optionSelections.startFor(productId));

@@ -4,16 +4,10 @@ import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
 import type { StoreProductSection } from "../storeProductSection";
 import { StoreServicesScope, type StoreServices } from "../storeServices";
 import { OpenProductScope } from "./openProductScope";
-import { ProductDetailsScreen } from "./ProductDetailsScreen";
+import { ProductDetailsScreen, type ProductPageProps } from "./ProductDetailsScreen";
 
 /** A product's page: the section's frame around the product's details. */
-export function ProductPageView({
-  productId,
-  section,
-}: {
-  productId: string;
-  section: StoreProductSection;
-}): ReactNode {
+export function ProductPageView({ productId, section }: ProductPageProps): ReactNode {
   const services = StoreServicesScope.use();
   return (
     <OpenProductScope.Provider value={(context, id, next) => openProductPage(context, services, id, next)}>
