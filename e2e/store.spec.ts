@@ -137,6 +137,17 @@ test.describe("a product's variants", () => {
     expect(await shownBars()).toBe(3);
   });
 
+  test("a quick double tap on ADD TO CART adds twice", async ({ page }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "gift", "Gift Card");
+    const shownBars = await countBars(page);
+    const add = topPage(page).getByRole("button", { name: "ADD TO CART" });
+    await add.tap();
+    await add.tap();
+    await expect.poll(shownBars).toBe(2);
+    await expect(page.getByRole("status")).toHaveText("Added to cart");
+  });
+
   test("the chips of one option are equally wide and answer the keyboard", async ({ page }) => {
     await openStoreApp(page);
     await openProductFromSearch(page, "shirt", "Linen Shirt");
@@ -235,11 +246,20 @@ test.describe("recommendations and the network", () => {
 test.describe("without the service worker", () => {
   test.use({ serviceWorkers: "block" });
 
-  test("the app starts and asks the shop over the network", async ({ page, context }) => {
+  test("the app starts and asks the shop over the network, slow or dropped", async ({ page, context }) => {
     let offline = false;
-    await routeFixtureShop(context, () => offline);
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    await routeFixtureShop(
+      context,
+      () => offline,
+      () => slow,
+    );
     await openStoreApp(page, { worker: false });
-    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    await openFromSearch(page, "shirt", "Linen Shirt");
+    // A slow shop: the page waits with its spinner, then shows the product.
+    await expect(topPage(page).getByLabel("Loading product")).toBeVisible();
+    answer();
     await expect(topPage(page).getByTestId("price-row")).toHaveText("$25.0$19.9");
     await page.goBack();
     offline = true;

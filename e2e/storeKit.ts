@@ -38,11 +38,17 @@ export async function openProductFromSearch(page: Page, query: string, title: st
 
 /**
  * Answers the fixture shop with the browser's routing, for a build whose service worker is blocked.
- * `offline()` makes the shop unreachable, as a dropped network does.
+ * `offline()` makes the shop unreachable, as a dropped network does; each answer waits for `before()`,
+ * as on a slow network.
  */
-export async function routeFixtureShop(context: BrowserContext, offline: () => boolean = () => false) {
+export async function routeFixtureShop(
+  context: BrowserContext,
+  offline: () => boolean = () => false,
+  before: () => Promise<void> = async () => {},
+) {
   const { readFile } = await import("node:fs/promises");
   await context.route(fixtureShop.endpoint, async (route) => {
+    await before();
     if (offline()) return route.abort("internetdisconnected");
     const request = route.request();
     const answer = answerStorefront(
