@@ -3,7 +3,7 @@ import { answerStorefront, fixtureShop, pictureFileOf } from "../src/store/fixtu
 import { expect, openApp } from "./fixtures";
 
 /** The store test build, served next to the regular build (one port above it). */
-export const storeBaseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`;
+const storeBaseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`;
 
 /** Opens the store test build; with `worker`, waits for the fixture shop's service worker to answer. */
 export async function openStoreApp(page: Page, { worker = true } = {}): Promise<void> {

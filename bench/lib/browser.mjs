@@ -5,7 +5,7 @@ import { installProbe } from "./probe.mjs";
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /** The phone the interactions and picture bytes are measured on (the one the browser tests use). */
-export const phone = devices["Pixel 7"];
+const phone = devices["Pixel 7"];
 
 /**
  * A phone-sized Chromium context on a fresh profile. Requests to any host but this machine are

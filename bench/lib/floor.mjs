@@ -174,7 +174,7 @@ const textCss = (s) =>
 const at = (b) => `position:absolute;left:${px(b.x)};top:${px(b.y)};width:${px(b.w)};height:${px(b.h)};`;
 
 /** The floor page: the dashboard's header and cards drawn with plain HTML and CSS, and no script. */
-export function floorHtml(shape) {
+function floorHtml(shape) {
   const { header, grid, cards } = shape;
   const style = (css) => `style="${escapeHtml(css)}"`;
   const buttons = header.buttons

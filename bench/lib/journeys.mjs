@@ -76,7 +76,7 @@ export async function holdTap(page, cdp, locator) {
  * Runs `act` and waits for the content `check` names to be painted, inside a trace. Answers the
  * time from the input to that paint and the longest main-thread task in between.
  */
-export async function timed(page, cdp, check, arg, act, what) {
+async function timed(page, cdp, check, arg, act, what) {
   const { result, events } = await traced(cdp, async () => {
     await page.evaluate(() => {
       window.__bench.arm();
@@ -412,7 +412,7 @@ export async function openViewer(page, route, index) {
 }
 
 /** Opens every gallery, a photo of it in the viewer, and closes both again. */
-export async function visitEverything(page, labels, photoIndex) {
+async function visitEverything(page, labels, photoIndex) {
   for (const label of labels) {
     await openViewer(page, await openGallery(page, label), photoIndex);
     await back(page);

@@ -5,7 +5,7 @@ import { jpegSize } from "./sizes.mjs";
 const variantPattern = /^(.*)\.w(\d+)(\.[a-z0-9]+)$/i;
 
 /** The file's picture without its size suffix: "a.w360.jpg" and "a.jpg" are the same picture. */
-export function pictureStem(fileName) {
+function pictureStem(fileName) {
   const match = variantPattern.exec(fileName);
   return match ? match[1] + match[3] : fileName;
 }

@@ -1,5 +1,5 @@
 /** The budgets the app must beat. Sizes are in kB of 1000 bytes. */
-export const budgets = {
+const budgets = {
   score: 95,
   lcpRatio: 1.3,
   tbtMs: 50,

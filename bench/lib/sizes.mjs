@@ -3,11 +3,11 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** Gzip at the level most servers use; the bench serves without compression and computes this instead. */
-export function gzipSize(bytes) {
+function gzipSize(bytes) {
   return gzipSync(bytes, { level: 6 }).length;
 }
 
-export function fileSizes(file) {
+function fileSizes(file) {
   const bytes = readFileSync(file);
   return { raw: bytes.length, gzip: gzipSize(bytes) };
 }

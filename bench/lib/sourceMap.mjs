@@ -24,7 +24,7 @@ function decodeSegment(text) {
 }
 
 /** Where a source file comes from: its npm package, or its folder in the project. */
-export function originOf(source) {
+function originOf(source) {
   const path = source.replace(/\\/g, "/");
   const inModules = path.lastIndexOf("node_modules/");
   if (inModules >= 0) {

@@ -12,7 +12,7 @@ export function urlOfRoute(routeName: string, base: string = import.meta.env.BAS
 }
 
 /** The route an address names, when the app was opened (or reloaded) on a page's address. */
-export function routeOfUrl(pathname: string, base: string = import.meta.env.BASE_URL): string {
+function routeOfUrl(pathname: string, base: string = import.meta.env.BASE_URL): string {
   const prefix = base.replace(/\/$/, "");
   return pathname.startsWith(prefix) ? pathname.slice(prefix.length) || "/" : pathname;
 }

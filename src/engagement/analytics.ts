@@ -3,7 +3,7 @@ import type { Preferences } from "../platform/preferences";
 import type { SectionConfig } from "../shell/config/records";
 import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 
-export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** The handle of the analytics service. */
 export interface AnalyticsClient {

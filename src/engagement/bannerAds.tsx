@@ -36,11 +36,11 @@ export function pickBannerView(
 }
 
 /** A view that makes one banner ad of the entry's unit, loads it at once and shows it. */
-export function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds): ReactNode {
+function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds): ReactNode {
   return <BannerAdView entry={entry} sdk={sdk} />;
 }
 
-export function logBannerImpression(ad: BannerAd): void {
+function logBannerImpression(ad: BannerAd): void {
   console.log(
     `Admob banner imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`,
   );
@@ -78,7 +78,7 @@ function BannerAdView({ entry, sdk }: { entry: BannerAdEntry; sdk: MobileAds }):
 }
 
 /** The strip a banner stands in at the foot of a page: a thin rule above, clear of the safe area. */
-export function wrapBannerStrip(view: ReactNode): ReactNode {
+function wrapBannerStrip(view: ReactNode): ReactNode {
   return (
     <div
       data-testid="banner-strip"

@@ -5,13 +5,7 @@ import { isPlatformException, type PlatformChannels } from "../platform/methodCh
 
 export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
 
-export const trackingStatuses = [
-  "notDetermined",
-  "restricted",
-  "denied",
-  "authorized",
-  "notSupported",
-] as const;
+const trackingStatuses = ["notDetermined", "restricted", "denied", "authorized", "notSupported"] as const;
 export type TrackingStatus = (typeof trackingStatuses)[number];
 
 const consentChannel = "gdpr_dialog";

@@ -23,7 +23,7 @@ type SentrySdk = Pick<
 >;
 type Integration = Extract<NonNullable<BrowserOptions["integrations"]>, readonly unknown[]>[number];
 
-export type BeforeSendHook = (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
+type BeforeSendHook = (event: ErrorEvent, hint: EventHint) => ErrorEvent | null;
 
 /** The options the client hands to the options callback, which sets them. */
 export interface CrashReportOptions {
@@ -58,7 +58,7 @@ export interface CrashReporting {
 }
 
 /** The release text: bundle id, app version and version code, then the builder version. */
-export function releaseOf(config: AppConfig): string {
+function releaseOf(config: AppConfig): string {
   return `${config.bundleId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
@@ -99,7 +99,7 @@ function withoutZoneDuplicates(defaults: Integration[]): Integration[] {
 }
 
 /** Runs `load` once the page has painted its first content and the browser is idle. */
-export function whenIdleAfterFirstPaint(load: () => void): void {
+function whenIdleAfterFirstPaint(load: () => void): void {
   const whenIdle = () =>
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(() => load(), { timeout: 5000 })

@@ -5,7 +5,7 @@ import { deploymentSettings, type DeploymentSettings } from "../shell/config/dep
  * The deployment's Firebase web options. Checked before the SDK is imported, so a deployment without
  * Firebase loads nothing and contacts nothing.
  */
-export function parseFirebaseOptions(text: string): FirebaseOptions {
+function parseFirebaseOptions(text: string): FirebaseOptions {
   if (text.trim() === "") {
     throw new Error("Firebase is not set up for this deployment: VITE_FIREBASE_OPTIONS is empty");
   }

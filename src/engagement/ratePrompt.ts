@@ -9,7 +9,7 @@ import type { BuildContext } from "../shell/buildContext";
 import type { RatePromptConfig } from "../shell/config/records";
 import { runUnawaited } from "../shell/guardedZone";
 
-export const defaultRatePromptMessage =
+const defaultRatePromptMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** The holder of the rate prompt: one per app start, made and set up by the app's services. */

@@ -126,7 +126,7 @@ export async function runStartup(config: AppConfig, services: EngagementServices
   }
 }
 
-export function attachInterstitialEntries(controller: InterstitialAdController): void {
+function attachInterstitialEntries(controller: InterstitialAdController): void {
   for (const entry of controller.entries) {
     entry.controller = controller;
     controller.loadInterstitialEntry(entry);

@@ -13,7 +13,7 @@ export interface HttpClient {
   get(url: string): Promise<Response>;
 }
 
-export const fetchHttpClient = (): HttpClient => ({
+const fetchHttpClient = (): HttpClient => ({
   // No cookies, no cached replies: each ping must reach the endpoint, and it learns nothing else.
   get: (url) => fetch(url, { credentials: "omit", cache: "no-store", referrerPolicy: "no-referrer" }),
 });
@@ -206,7 +206,7 @@ export function initUsagePinger(
   return pinger;
 }
 
-export function decodeJson(text: string): unknown {
+function decodeJson(text: string): unknown {
   return JSON.parse(text);
 }
 

@@ -11,7 +11,7 @@ export interface BouncingScrollProps {
 }
 
 /** How far content follows a finger past an edge: it gives way less the further it is pulled. */
-export function rubberBand(distance: number, extent: number): number {
+function rubberBand(distance: number, extent: number): number {
   const sign = Math.sign(distance);
   const d = Math.abs(distance);
   return (sign * (d * extent)) / (d + extent);

@@ -19,25 +19,10 @@ export function setDebugPrintHook(next: DebugPrintHook): () => void {
   };
 }
 
-export interface DeveloperLogEntry {
-  readonly name: string;
-  readonly message: string;
-  readonly time: number;
-}
-
-const developerLogListeners = new Set<(entry: DeveloperLogEntry) => void>();
-
 /**
  * A named event log for developer tools, separate from the console and the debug hook. Browser
- * devtools see it as performance marks; tests subscribe to it.
+ * devtools see it as performance marks.
  */
 export function developerLog(message: string, name = ""): void {
-  const entry: DeveloperLogEntry = { name, message, time: Date.now() };
   performance.mark?.(`developer-log:${name}:${message}`);
-  for (const listener of [...developerLogListeners]) listener(entry);
-}
-
-export function onDeveloperLog(listener: (entry: DeveloperLogEntry) => void): () => void {
-  developerLogListeners.add(listener);
-  return () => developerLogListeners.delete(listener);
 }

@@ -1,7 +1,7 @@
 import { dequal } from "dequal";
 
 /** A value that decides its own equality (configuration records, states with custom rules). */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 

@@ -6,7 +6,7 @@ export const heroTagAttribute = "data-hero-tag";
 const flightName = "hero-flight";
 
 /** Set on the document element while a tagged view flies from one page to the next. */
-export const flightAttribute = "data-hero-flight";
+const flightAttribute = "data-hero-flight";
 
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> };

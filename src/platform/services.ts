@@ -1,5 +1,3 @@
-import type { LoadProgress } from "./byteProgress";
-
 /** Connection kinds reported by connection-change events. */
 export type ConnectionKind = "wifi" | "mobile" | "none";
 
@@ -61,5 +59,3 @@ export interface PermissionService {
   status(permission: string): Promise<PermissionStatus>;
   request(permissions: readonly string[]): Promise<ReadonlyMap<string, PermissionStatus>>;
 }
-
-export type { LoadProgress };

@@ -1,10 +1,10 @@
 import { AppIcon, SectionConfig, type SectionFields } from "../shell/config/records";
 import { SectionModule } from "../shell/config/sectionModules";
 
-export const productPageRoute = "/shopifyproduct";
+const productPageRoute = "/shopifyproduct";
 const shoppingCartGlyph = 0xe59c;
 
-export interface StoreProductFields extends SectionFields {
+interface StoreProductFields extends SectionFields {
   readonly productId: string;
 }
 

@@ -16,7 +16,7 @@ function Space({ weight }: { weight: number }): ReactNode {
 }
 
 /** The About texts in one centred column whose flexible spaces share whatever height is left over. */
-export function AboutColumn({ section }: { section: AboutSectionConfig }): ReactNode {
+function AboutColumn({ section }: { section: AboutSectionConfig }): ReactNode {
   const context = useBuildContext();
   const config = appConfigOf(context);
   const { textStyles, colorScheme } = context.theme;

@@ -29,7 +29,7 @@ function styleOr(style: TextStyle | undefined, fallback: TextStyle | undefined, 
 }
 
 /** One section as a square card: its cover picture with the title over the bottom edge. */
-export const DashboardCard = memo(function DashboardCard({
+const DashboardCard = memo(function DashboardCard({
   card,
   eager,
 }: {
@@ -129,7 +129,7 @@ interface CardListProps {
 }
 
 /** The cards in rows of square cells, filled left to right, top to bottom. */
-export function DashboardGrid({ cards, columnCount }: CardListProps): ReactNode {
+function DashboardGrid({ cards, columnCount }: CardListProps): ReactNode {
   return (
     <div
       role="list"

@@ -23,7 +23,7 @@ export function headerToolbarOpacity(scrolled: number): number {
   return Math.min(1, Math.max(0, (toolbarHeight - scrolled) / toolbarHeight));
 }
 
-export interface DashboardHeaderProps {
+interface DashboardHeaderProps {
   readonly title: string;
   readonly actions: readonly AppBarAction[];
   readonly implyLeading: boolean;
@@ -34,7 +34,7 @@ export interface DashboardHeaderProps {
 }
 
 /** The dashboard's collapsing app bar: it scrolls away with the cards, its toolbar fading as it goes. */
-export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
+function DashboardHeader(props: DashboardHeaderProps): ReactNode {
   const { title, actions, implyLeading, elevation, titleStyle, forceElevated, toolbarRef } = props;
   return (
     <header style={{ position: "relative", height: `calc(${toolbarHeight}px + ${topInsetCss})` }}>
@@ -60,7 +60,7 @@ export function DashboardHeader(props: DashboardHeaderProps): ReactNode {
 }
 
 /** The dashboard's content: one scroll view holding the collapsing header and the cards or results. */
-export function DashboardContentFrame({
+function DashboardContentFrame({
   section,
   theme,
 }: {

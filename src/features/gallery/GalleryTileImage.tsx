@@ -19,7 +19,7 @@ type TileLoad =
  * The smallest stored size of the picture that still fills `pixels` device pixels; the full picture
  * when no smaller one does.
  */
-export function tilePicturePath(assetPath: string, pixels: number): string {
+function tilePicturePath(assetPath: string, pixels: number): string {
   const fitting = pictureVariants(assetPath)
     .filter((variant) => variant.width >= pixels)
     .sort((a, b) => a.width - b.width);

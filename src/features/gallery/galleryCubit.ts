@@ -16,13 +16,13 @@ import {
   type GalleryState,
 } from "./galleryStates";
 
-export const noPicturesTitle = "No pictures found";
-export const noPicturesMessage = "No pictures have been added yet. Please, contact the developer.";
-export const networkErrorTitle = "Network error";
-export const networkErrorMessage =
+const noPicturesTitle = "No pictures found";
+const noPicturesMessage = "No pictures have been added yet. Please, contact the developer.";
+const networkErrorTitle = "Network error";
+const networkErrorMessage =
   "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
-export const otherErrorTitle = "Error";
-export const otherErrorMessage = "There was an error while trying to display pictures.";
+const otherErrorTitle = "Error";
+const otherErrorMessage = "There was an error while trying to display pictures.";
 
 /** How the holder learns that the device is online again after a refresh failed for want of a network. */
 export interface ReconnectionProbe {

@@ -22,7 +22,7 @@ const anyOrientation: readonly DeviceOrientation[] = [
 ];
 
 /** Section routes are named after their kind, so a sound-playing section shows in its route name. */
-export function isAudioRoute(name: string): boolean {
+function isAudioRoute(name: string): boolean {
   return name.includes("audio") || name.includes("podcast") || name.includes("radio");
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { AnimationController, cubicBezier } from "./animation";
 
-export const revealDurationMs = 400;
+const revealDurationMs = 400;
 export const revealCurve = cubicBezier(0.25, 0.1, 0.25, 1.0);
 
 /**

@@ -9,7 +9,7 @@ import { SearchHit } from "./searchRecords";
  * The matcher's settings. Each key is one whole text; a key's score is the Bitap score of its best
  * match, so the field-length norm (which would rank short keys above long ones) stays out.
  */
-export const matcherOptions: IFuseOptions<string> = {
+const matcherOptions: IFuseOptions<string> = {
   isCaseSensitive: false,
   location: 0,
   distance: 100,
@@ -28,9 +28,7 @@ export const matcherOptions: IFuseOptions<string> = {
  * The sections by their joined search words, in the order of the section list. Sections with the
  * same words share one key, so they are found together.
  */
-export function buildSearchIndex(
-  sections: readonly SectionConfig[],
-): ReadonlyMap<string, readonly SectionConfig[]> {
+function buildSearchIndex(sections: readonly SectionConfig[]): ReadonlyMap<string, readonly SectionConfig[]> {
   const index = new Map<string, SectionConfig[]>();
   for (const section of sections) {
     if (section.searchKeywords.length === 0) continue;
@@ -56,7 +54,7 @@ export function loadMatcher(): Promise<Matcher> {
 }
 
 /** The records of the matched keys, best key first, each record once. */
-export function matchIndex(
+function matchIndex(
   Matcher: Matcher,
   index: ReadonlyMap<string, readonly SectionConfig[]>,
   query: string,

@@ -58,5 +58,3 @@ export function FullScreenImagePager({ addresses, initialIndex }: FullScreenImag
     </div>
   );
 }
-
-export default FullScreenImagePager;

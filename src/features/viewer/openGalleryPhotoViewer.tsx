@@ -13,7 +13,7 @@ export interface GalleryPhotoViewerArgs {
 // The viewer, its pager and the crop page are a chunk of their own, fetched once a gallery is open.
 let viewerModule: Promise<typeof import("./GalleryPhotoViewer")> | undefined;
 
-export function loadGalleryPhotoViewer(): Promise<typeof import("./GalleryPhotoViewer")> {
+function loadGalleryPhotoViewer(): Promise<typeof import("./GalleryPhotoViewer")> {
   viewerModule ??= import("./GalleryPhotoViewer").catch((error: unknown) => {
     viewerModule = undefined;
     throw error;

@@ -12,12 +12,11 @@ import {
   type WallpaperState,
 } from "./wallpaperStates";
 
-export const downloadFailedMessage =
-  "Could not download the wallpaper. Please, check the internet connection.";
-export const wallpaperFailedMessage = "An error has occurred while trying to set wallpaper.";
+const downloadFailedMessage = "Could not download the wallpaper. Please, check the internet connection.";
+const wallpaperFailedMessage = "An error has occurred while trying to set wallpaper.";
 
 /** The crop is written under one fixed name, so each crop replaces the one before. */
-export const croppedImageName = "cropped_image.jpg";
+const croppedImageName = "cropped_image.jpg";
 
 /** Loads a photo for the crop page, and saves the crop for the wallpaper setter. */
 export class WallpaperCubit extends StateHolder<WallpaperState> {

@@ -1,8 +1,7 @@
 import type { TempFile } from "../../platform/services";
 
 /** Where a wallpaper goes. */
-export const wallpaperLocations = ["homeScreen", "lockScreen", "both"] as const;
-export type WallpaperLocation = (typeof wallpaperLocations)[number];
+export type WallpaperLocation = "homeScreen" | "lockScreen" | "both";
 
 /** The printed form of a location, as the logs show it. */
 export function wallpaperLocationText(location: WallpaperLocation): string {

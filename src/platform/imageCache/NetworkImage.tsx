@@ -8,17 +8,17 @@ import { NetworkImageLoader } from "./networkImageLoader";
  */
 export const NetworkImageLoaderScope = createScope<NetworkImageLoader>("NetworkImageLoader");
 
-export function useNetworkImageLoader(): NetworkImageLoader {
+function useNetworkImageLoader(): NetworkImageLoader {
   return NetworkImageLoaderScope.use();
 }
 
-export type NetworkImageLoad =
+type NetworkImageLoad =
   | { readonly kind: "loading" }
   | { readonly kind: "loaded"; readonly src: string }
   | { readonly kind: "failed"; readonly error: unknown };
 
 /** Loads a web image through the cache and gives an address the document can show, while mounted. */
-export function useNetworkImage(url: string): NetworkImageLoad {
+function useNetworkImage(url: string): NetworkImageLoad {
   const loader = useNetworkImageLoader();
   const [load, setLoad] = useState<NetworkImageLoad>({ kind: "loading" });
   useEffect(() => {

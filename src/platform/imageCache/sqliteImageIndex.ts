@@ -5,7 +5,7 @@ export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Database = InstanceType<Sqlite3["oo1"]["DB"]>;
 
 /** How many images the cache keeps; the ones touched longest ago go first. */
-export const defaultCapacity = 200;
+const defaultCapacity = 200;
 
 const schema = `
   CREATE TABLE IF NOT EXISTS cached_image (

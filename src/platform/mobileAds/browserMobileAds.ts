@@ -16,7 +16,7 @@ import type {
 import { mountTestInterstitial } from "./testInterstitial";
 
 /** The adapter that serves the browser's test ads; it names itself in each ad's response. */
-export const testAdsAdapter = "browser.TestAdsAdapter";
+const testAdsAdapter = "browser.TestAdsAdapter";
 
 const errorDomain = "browser.ads";
 
@@ -24,7 +24,7 @@ const errorDomain = "browser.ads";
  * Ad units that stand for "no ad unit configured": this app's placeholders (publisher of zeros) and
  * the ad network's published sample units. Only these get test ads.
  */
-export function isTestAdUnit(adUnitId: string): boolean {
+function isTestAdUnit(adUnitId: string): boolean {
   return /^ca-app-pub-(0{16}|3940256099942544)\/\d{10}$/.test(adUnitId);
 }
 

@@ -3,7 +3,7 @@
  * full-screen interstitials. The browser form lives in `browserMobileAds.ts`.
  */
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: "notReady" | "ready";
   readonly description: string;
 }
@@ -116,7 +116,7 @@ export interface AdsSimulation {
 }
 
 /** Where a page (a browser test) can put an `AdsSimulation` before the app starts. */
-export const adsSimulationGlobal = "__mobileAdsSimulation";
+const adsSimulationGlobal = "__mobileAdsSimulation";
 
 /** Makes the SDK when first asked, so its code is fetched only once the ads start. */
 export type MobileAdsLoader = () => Promise<MobileAds>;
@@ -133,7 +133,7 @@ export function lazyMobileAds(simulation: () => AdsSimulation = readAdsSimulatio
     ));
 }
 
-export function readAdsSimulation(): AdsSimulation {
+function readAdsSimulation(): AdsSimulation {
   const value = (globalThis as Record<string, unknown>)[adsSimulationGlobal];
   return typeof value === "object" && value !== null ? (value as AdsSimulation) : {};
 }

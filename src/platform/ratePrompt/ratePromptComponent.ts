@@ -8,7 +8,7 @@ export type RatePromptEvent = "initialized" | "ratePressed" | "laterPressed" | "
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** One condition of the prompt, kept in the preferences under the prompt's prefix. */
-export interface RatePromptCondition {
+interface RatePromptCondition {
   readFromPreferences(preferences: Preferences, prefix: string): void;
   saveToPreferences(preferences: Preferences, prefix: string): void;
   /** Changes the condition on an event; true when it needs saving. */
@@ -197,7 +197,7 @@ export class RatePromptComponent {
 }
 
 /** The store page for the platform; none on iOS without a store identifier. */
-export function storeAddress(kind: PlatformKind, settings: RatePromptSettings): string | undefined {
+function storeAddress(kind: PlatformKind, settings: RatePromptSettings): string | undefined {
   if (kind === "ios") {
     return settings.appStoreIdentifier
       ? `https://apps.apple.com/app/id${settings.appStoreIdentifier}`

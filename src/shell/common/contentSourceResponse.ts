@@ -1,5 +1,5 @@
 /** The text form of a value as the system prints it: absent values print as "null". */
-export function printed(value: unknown): string {
+function printed(value: unknown): string {
   return value === undefined || value === null ? "null" : String(value);
 }
 

@@ -11,7 +11,7 @@ export interface PictureVariant {
 }
 
 /** Widths of the smaller copies, ascending. */
-export const PICTURE_VARIANT_WIDTHS: readonly number[] = [360, 720];
+const PICTURE_VARIANT_WIDTHS: readonly number[] = [360, 720];
 
 /** Width of every bundled gallery picture, photo or cover. */
 export const PICTURE_FULL_WIDTH = 1080;

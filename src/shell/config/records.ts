@@ -1,12 +1,9 @@
 import { fieldsEqual } from "../../platform/equality";
 import type { ThemeConfig, TextStyle, IconStyle } from "../theme/themeConfig";
 
-/** Enumerations print as "TypeName.member", as the rest of the system logs them. */
-export type SearchType = "none" | "activityTags";
-export const searchTypeText = (value: SearchType): string => `SearchType.${value}`;
+type SearchType = "none" | "activityTags";
 
 export type GridTileStyle = "imageOnly";
-export const gridTileStyleText = (value: GridTileStyle): string => `GridTileStyle.${value}`;
 
 /** A record compares by its list of field values (some records leave a field out). */
 abstract class ValueRecord {
@@ -37,7 +34,7 @@ export class AppIcon extends ValueRecord {
 }
 
 /** An app-bar action that a section adds after its Search action. */
-export interface ExtraAction {
+interface ExtraAction {
   readonly label: string;
 }
 
@@ -162,7 +159,7 @@ export class PhotoList extends ValueRecord {
   }
 }
 
-export interface GalleryFields extends SectionFields {
+interface GalleryFields extends SectionFields {
   readonly photos: PhotoList;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
@@ -248,7 +245,7 @@ export class DashboardCardConfig extends ValueRecord {
   }
 }
 
-export interface DashboardFields extends SectionFields {
+interface DashboardFields extends SectionFields {
   readonly dashboardFlagA: boolean;
   readonly reservedF?: unknown;
   readonly dashboardFlagB: boolean;
@@ -288,7 +285,7 @@ export class DashboardSectionConfig extends SectionConfig {
   }
 }
 
-export interface AboutFields extends SectionFields {
+interface AboutFields extends SectionFields {
   readonly developerName: string;
   readonly developerPageAddress: string;
   readonly reservedG?: unknown;

@@ -222,7 +222,7 @@ const usagePing = once(
     ),
 );
 
-export const ratePromptMessage =
+const ratePromptMessage =
   "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /**

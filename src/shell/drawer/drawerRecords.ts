@@ -21,11 +21,6 @@ export class DrawerSeparator {
   readonly indent = 15;
 }
 
-/** The fixed last row of the drawer, which opens the About page. */
-export class DrawerAboutEntry {
-  readonly kind = "about";
-}
-
 export type DrawerItem = DrawerSectionEntry | DrawerSeparator;
 
 /** The side panel's record, made once with the configuration and shared by every page that shows it. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 
-export const crossFadeMs = 200;
+const crossFadeMs = 200;
 
 /**
  * Shows one of two children and fades between them. Both stay mounted, so the hidden one keeps its

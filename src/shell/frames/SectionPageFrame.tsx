@@ -24,7 +24,7 @@ export function sectionActions(section: SectionConfig): AppBarAction[] {
   ];
 }
 
-export interface SectionAppBarProps {
+interface SectionAppBarProps {
   readonly implyLeading: boolean;
   readonly elevation: number | undefined;
   readonly titleStyle: TextStyle | undefined;
@@ -33,7 +33,7 @@ export interface SectionAppBarProps {
 }
 
 /** The app bar of a section page, with its own search bar laid over it. */
-export function SectionAppBar({ implyLeading, elevation, titleStyle, actions, title }: SectionAppBarProps) {
+function SectionAppBar({ implyLeading, elevation, titleStyle, actions, title }: SectionAppBarProps) {
   const { AppBarScope } = useFrameSlots();
   return (
     <AppBarScope>

@@ -8,7 +8,7 @@ import { MaterialGlyph } from "../icons";
 import { SearchBarControlScope, type SearchBarControl } from "./frameSlots";
 
 /** What an action needs when it runs: the build context and the app bar's search bar. */
-export interface ActionContext extends BuildContext {
+interface ActionContext extends BuildContext {
   readonly searchBar: SearchBarControl | undefined;
 }
 

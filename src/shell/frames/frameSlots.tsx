@@ -33,7 +33,7 @@ export interface FrameSlots {
 const Pass = ({ children }: { readonly children: ReactNode }) => children;
 
 /** Frames with nothing put in: no search, no banner, no prompt. */
-export const emptyFrameSlots: FrameSlots = {
+const emptyFrameSlots: FrameSlots = {
   PageScope: Pass,
   AppBarScope: Pass,
   AppBarOverlay: () => null,

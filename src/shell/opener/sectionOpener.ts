@@ -13,7 +13,7 @@ export interface NavigationInterceptor {
 }
 
 /** The runtime permissions that must be granted before any section opens; none in this build. */
-export const requiredPermissions: readonly Permission[] = [];
+const requiredPermissions: readonly Permission[] = [];
 
 /** Opens sections on the user's choice, offering each opening to the registered interceptors first. */
 export class SectionOpener {

@@ -42,12 +42,6 @@ const variantOfRole = {
   labelSmall: "overline",
 } as const satisfies Record<TextRole, string>;
 
-export type TypographyVariant = (typeof variantOfRole)[TextRole];
-
-export function variantOf(role: TextRole): TypographyVariant {
-  return variantOfRole[role];
-}
-
 const cache = new WeakMap<ThemeConfig, Theme>();
 
 /** The facility's theme for a configured theme, made once per theme value. */

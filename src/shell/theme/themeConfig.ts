@@ -20,7 +20,7 @@ export interface ThemePalette {
   readonly onSurface: Argb;
 }
 
-export type FontWeight = 300 | 400 | 700;
+type FontWeight = 300 | 400 | 700;
 
 export interface TextStyle {
   readonly inherit: boolean;
@@ -76,7 +76,7 @@ export interface ColorScheme {
   readonly divider: Argb;
 }
 
-export interface AppBarSettings {
+interface AppBarSettings {
   readonly brightness: Brightness;
   readonly background: Argb;
   readonly iconStyle: IconStyle;
@@ -84,14 +84,14 @@ export interface AppBarSettings {
   readonly titleStyle: TextStyle;
 }
 
-export interface CardSettings {
+interface CardSettings {
   readonly color: Argb;
   readonly cornerRadius: number;
   readonly borderWidth: number;
   readonly borderColor: Argb;
 }
 
-export interface DividerSettings {
+interface DividerSettings {
   readonly color: Argb;
   readonly thickness: number;
   readonly indent: number;

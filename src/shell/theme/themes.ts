@@ -11,8 +11,8 @@ import {
   type ThemePalette,
 } from "./themeConfig";
 
-export const white: Argb = 0xffffffff;
-export const black: Argb = 0xff000000;
+const white: Argb = 0xffffffff;
+const black: Argb = 0xff000000;
 
 /** The colour app bars and other primary surfaces take: dark themes keep their primary for accents. */
 export function primarySurfaceOf(palette: ThemePalette): Argb {
@@ -39,7 +39,7 @@ function linearChannel(value: number): number {
 }
 
 /** Relative luminance as WCAG defines it. */
-export function luminanceOf(color: Argb): number {
+function luminanceOf(color: Argb): number {
   const r = linearChannel((color >>> 16) & 0xff);
   const g = linearChannel((color >>> 8) & 0xff);
   const b = linearChannel(color & 0xff);
@@ -51,7 +51,7 @@ export function estimateBrightness(color: Argb): Brightness {
   return (luminanceOf(color) + 0.05) ** 2 > 0.15 ? "light" : "dark";
 }
 
-export function recolorStyles(styles: TextStyleSet, color: Argb): TextStyleSet {
+function recolorStyles(styles: TextStyleSet, color: Argb): TextStyleSet {
   const result: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of textRoles) {
     const style = styles[role];
@@ -63,7 +63,7 @@ export function recolorStyles(styles: TextStyleSet, color: Argb): TextStyleSet {
 const recolorIcon = (style: IconStyle, color: Argb): IconStyle => ({ ...style, color });
 
 /** Font sizes of the 2018 Material type scale, role by role. */
-export const typeScaleSizes: Readonly<Record<TextRole, number>> = {
+const typeScaleSizes: Readonly<Record<TextRole, number>> = {
   displayLarge: 96,
   displayMedium: 60,
   displaySmall: 48,
@@ -80,7 +80,7 @@ export const typeScaleSizes: Readonly<Record<TextRole, number>> = {
 };
 
 /** One style per role in a family, at the scale's sizes; `weight` undefined keeps the default. */
-export function familyStyles(
+function familyStyles(
   fontFamily: string,
   weight: TextStyle["fontWeight"],
   colors: Partial<Record<TextRole, Argb>> = {},
@@ -100,7 +100,7 @@ export function familyStyles(
 }
 
 /** The colour roles a theme takes from its palette. */
-export function colorSchemeOf(palette: ThemePalette): ColorScheme {
+function colorSchemeOf(palette: ThemePalette): ColorScheme {
   const primary = primarySurfaceOf(palette);
   return {
     brightness: palette.brightness,
@@ -121,7 +121,7 @@ export function colorSchemeOf(palette: ThemePalette): ColorScheme {
 }
 
 /** A theme made from a palette, with the facility's defaults for everything the app does not set. */
-export function themeFromPalette(palette: ThemePalette): ThemeConfig {
+function themeFromPalette(palette: ThemePalette): ThemeConfig {
   const scheme = colorSchemeOf(palette);
   const defaults = familyStyles("Roboto", undefined);
   return {

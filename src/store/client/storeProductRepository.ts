@@ -12,7 +12,7 @@ import { StoreProduct } from "../model/storeProduct";
 import { ProductLoadError } from "./productLoadError";
 import { readProductByIdQuery, readProductRecommendationsQuery } from "./queries";
 
-export const storefrontApiPath = "api/2022-01/graphql.json";
+const storefrontApiPath = "api/2022-01/graphql.json";
 export const accessTokenHeader = "X-Shopify-Storefront-Access-Token";
 
 /** The endpoint is the domain and the API path joined as they are: the domain ends with "/". */
@@ -20,7 +20,7 @@ export const storefrontEndpoint = (settings: StorefrontSettings): string =>
   `https://${settings.shopDomain}${storefrontApiPath}`;
 
 /** What went wrong with one query: a transport failure with its cause, and the server's errors. */
-export class OperationError {
+class OperationError {
   constructor(
     readonly linkFailure: { readonly underlying: unknown } | undefined,
     readonly graphQLErrors: readonly { readonly message: string }[],

@@ -17,7 +17,7 @@ const carouselHeight = 400;
 const thumbnailSize = 72;
 
 /** Moves the main carousel; the thumbnails and the variant choice both drive it. */
-export class CarouselController {
+class CarouselController {
   swiper: SwiperInstance | undefined;
 
   get index(): number {

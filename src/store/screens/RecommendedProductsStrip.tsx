@@ -13,7 +13,7 @@ import { currencySymbolOf, shownPrices, variantPriceAmounts } from "../variants/
 import { OpenProductScope } from "./openProductScope";
 import { PriceText } from "./productBlocks";
 
-export function RecommendedProductTitle({ title }: { title: string }): ReactNode {
+function RecommendedProductTitle({ title }: { title: string }): ReactNode {
   return (
     <Typography
       variant="subtitle1"
@@ -32,7 +32,7 @@ export function RecommendedProductTitle({ title }: { title: string }): ReactNode
 }
 
 /** The first variant's price, whatever was picked on the page. */
-export function RecommendedProductPrice({ variant }: { variant: ProductVariant | undefined }): ReactNode {
+function RecommendedProductPrice({ variant }: { variant: ProductVariant | undefined }): ReactNode {
   if (!variant) return null;
   const symbol = currencySymbolOf(variant.priceV2.currencyCode);
   const { price, struck } = shownPrices(variantPriceAmounts(variant));
