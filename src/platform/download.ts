@@ -35,6 +35,7 @@ export function mimeTypeOfBytes(bytes: Uint8Array): string {
   return "application/octet-stream";
 }
 
+/** A path's last part, after its last "/": the name a file goes by when it is shared or saved. */
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }

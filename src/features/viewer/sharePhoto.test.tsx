@@ -6,7 +6,7 @@ import { PageController } from "../../platform/pager/pageController";
 import { createMemoryPlatform } from "../../platform/platform";
 import { MemoryShareService } from "../../platform/share";
 import { AssetImage, PhotoEntry } from "../../shell/config/records";
-import { sharedFileName, sharePhoto } from "./sharePhoto";
+import { sharePhoto } from "./sharePhoto";
 
 const photoAt = (path: string) =>
   new PhotoEntry(new AssetImage(path), undefined, "Gallery (1)", "", "Gallery (1).jpg");
@@ -30,7 +30,6 @@ function controllerAt(page: number | undefined): PageController {
 describe("sharePhoto", () => {
   it("writes the asset's own file name, not the entry's, and shares that file", async () => {
     const path = "downloaded_assets/photogallery_1618594303_945019c9d0/file_1619786442484.jpg";
-    expect(sharedFileName(path)).toBe("file_1619786442484.jpg");
     const { platform, navigator, files, share, pictures } = setUp([path]);
     await sharePhoto(pictures, controllerAt(0), { platform, navigator });
     expect([...files.files.keys()]).toEqual(["/tmp/file_1619786442484.jpg"]);

@@ -2,15 +2,11 @@ import { CircularProgress, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
 import { debugPrint } from "../../platform/debugLog";
 import { openDialog } from "../../platform/dialogs";
+import { baseName } from "../../platform/download";
 import { roundedPage, type PageController } from "../../platform/pager/pageController";
 import type { Platform } from "../../platform/platform";
 import type { BuildContext } from "../../shell/buildContext";
 import type { PhotoEntry } from "../../shell/config/records";
-
-/** The name a shared photo gets: its asset's own file name (after the last "/"). */
-export function sharedFileName(assetPath: string): string {
-  return assetPath.slice(assetPath.lastIndexOf("/") + 1);
-}
 
 function SharingDialog() {
   return (
@@ -30,7 +26,7 @@ async function copyAndShare(photo: PhotoEntry, platform: Platform): Promise<void
     const assetPath = photo.image.assetPath;
     const bytes = await platform.assets.load(assetPath);
     const directory = await platform.files.temporaryDirectory();
-    const path = `${directory}/${sharedFileName(assetPath)}`;
+    const path = `${directory}/${baseName(assetPath)}`;
     await platform.files.writeFile(path, bytes);
     await platform.share.shareFiles([path]);
   } catch (error) {
