@@ -12,7 +12,7 @@ import { useState, type ReactNode } from "react";
 import { PageScope } from "../../platform/navigatorView";
 import { useScrollControllerRef } from "../../platform/scrollController";
 import { useBuildContext } from "../buildContext";
-import { aboutRoute } from "../config/routeNames";
+import { AboutAction } from "../frames/appBarActions";
 import { PageTheme } from "../frames/PageTheme";
 import { ConfiguredIcon, MaterialGlyph } from "../icons";
 import { cssColor, cssTextStyle } from "../theme/muiTheme";
@@ -53,17 +53,18 @@ function SectionRow({ entry, iconStyle }: { entry: DrawerSectionEntry; iconStyle
   );
 }
 
+/** The app bar's About action as a drawer row: the drawer closes before the About page opens. */
 function AboutRow({ iconStyle }: { iconStyle: IconStyle }): ReactNode {
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
   return (
     <ListItemButton
       onClick={() => {
-        navigator.pop();
-        void navigator.pushNamed(aboutRoute);
+        context.navigator.pop();
+        AboutAction.run({ ...context, searchBar: undefined });
       }}
     >
-      {iconBox(iconStyle, <MaterialGlyph codePoint={58173} size={iconStyle.size} />)}
-      <ListItemText primary="About" />
+      {iconBox(iconStyle, <MaterialGlyph codePoint={AboutAction.codePoint} size={iconStyle.size} />)}
+      <ListItemText primary={AboutAction.menuText} />
     </ListItemButton>
   );
 }
