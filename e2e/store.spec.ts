@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { fixtureIds } from "../src/store/fixtureShop/fixtureProducts";
+import { fixtureShop } from "../src/store/fixtureShop/fixtureShop";
+import { runnablePattern, scriptPayloads } from "../src/store/testing/scriptPayloads";
+import { dashboardRoute, expect, openApp, test } from "./fixtures";
 import {
   openFromSearch,
   openProductFromSearch,
@@ -38,6 +41,7 @@ async function countBars(page: Page): Promise<() => Promise<number>> {
 test.describe("the store from the dashboard's search", () => {
   test("reaches every product of the shop, and each failure of the shop shows its title", async ({
     page,
+    outsideRequests,
   }) => {
     await openStoreApp(page);
     for (const [query, title] of [
@@ -60,6 +64,8 @@ test.describe("the store from the dashboard's search", () => {
       await expect(alert.getByRole("button", { name: "Try again" })).toBeVisible();
       await backToDashboard(page);
     }
+    // The service worker answered the shop and its pictures: nothing went out.
+    expect(outsideRequests).toEqual([]);
   });
 
   test("a product that is only its default variant can be added at once; one without pictures has no gallery", async ({
@@ -99,6 +105,11 @@ test.describe("a product's variants", () => {
     await expect(price).toHaveText("$25.0$19.9");
     await expect(product.getByRole("button", { name: "SELECT PRODUCT OPTION" })).toBeDisabled();
     await expect(activeSlide).toHaveAttribute("aria-label", "Image 1 of 3");
+    await expect
+      .poll(() =>
+        activeSlide.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
 
     await product.getByRole("button", { name: "Blue", exact: true }).tap();
     await expect(stock).toHaveText("Select product option");
@@ -250,11 +261,7 @@ test.describe("without the service worker", () => {
     let offline = false;
     let answer = () => {};
     const slow = new Promise<void>((resolve) => (answer = resolve));
-    await routeFixtureShop(
-      context,
-      () => offline,
-      () => slow,
-    );
+    await routeFixtureShop(context, { offline: () => offline, before: () => slow });
     await openStoreApp(page, { worker: false });
     await openFromSearch(page, "shirt", "Linen Shirt");
     // A slow shop: the page waits with its spinner, then shows the product.
@@ -269,4 +276,60 @@ test.describe("without the service worker", () => {
       "Network error. Failed to load product. Is the device online?",
     );
   });
+});
+
+test.describe("a description carrying script, answered over the network", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("runs none of the well-known payloads, whatever the finger does", async ({ page, context }) => {
+    const shop = structuredClone(fixtureShop);
+    const reply = shop.productReplies[fixtureIds.shirt] as { data: { product: { descriptionHtml: string } } };
+    reply.data.product.descriptionHtml = `<h2>Care</h2>${scriptPayloads.join("")}`;
+    await routeFixtureShop(context, { shop });
+    await openStoreApp(page, { worker: false });
+    await openProductFromSearch(page, "shirt", "Linen Shirt");
+    const description = topPage(page).getByTestId("product-description");
+    await expect(description.getByRole("heading", { name: "Care" })).toBeVisible();
+    await description.evaluate(async (root) => {
+      // Pictures left in the description have settled, loaded or failed.
+      const pending = [...root.querySelectorAll("img")].filter((img) => !img.complete);
+      await Promise.all(
+        pending.map(
+          (img) =>
+            new Promise((settled) => {
+              img.addEventListener("load", settled);
+              img.addEventListener("error", settled);
+            }),
+        ),
+      );
+      for (const element of root.querySelectorAll("*")) {
+        for (const type of ["mouseover", "focus", "toggle", "click"]) {
+          element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+        }
+      }
+    });
+    await expect(topPage(page).getByTestId("product-title").filter({ hasText: "Linen Shirt" })).toBeVisible();
+    expect(await description.evaluate((element) => element.innerHTML)).not.toMatch(runnablePattern);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+});
+
+test("the regular build loads none of the store's code, searching too", async ({ page }) => {
+  const scripts: Promise<[string, string]>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") {
+      scripts.push(response.text().then((body) => [response.url(), body]));
+    }
+  });
+  await openApp(page);
+  await expect(page).toHaveURL(dashboardRoute);
+  await page.getByTestId("dashboard-header").getByRole("button", { name: "Search", exact: true }).tap();
+  await page.getByRole("textbox", { name: "Search" }).fill("shirt");
+  await expect(page.getByTestId("search-results")).toBeVisible();
+  const loaded = await Promise.all(scripts);
+  expect(loaded.length).toBeGreaterThan(0);
+  const storeMarks = [/ReadProductById/, /fixture\.test/, /Storefront/i];
+  expect(loaded.filter(([, body]) => storeMarks.some((mark) => mark.test(body))).map(([url]) => url)).toEqual(
+    [],
+  );
 });

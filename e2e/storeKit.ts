@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { answerStorefront, fixtureShop, pictureFileOf } from "../src/store/fixtureShop/fixtureShop";
+import {
+  answerStorefront,
+  fixtureShop,
+  pictureFileOf,
+  type FixtureShop,
+} from "../src/store/fixtureShop/fixtureShop";
 import { expect, openApp } from "./fixtures";
 
 /** The store test build, served next to the regular build (one port above it). */
@@ -36,15 +41,20 @@ export async function openProductFromSearch(page: Page, query: string, title: st
   await expect(topPage(page).getByTestId("product-title").filter({ hasText: title })).toBeVisible();
 }
 
-/**
- * Answers the fixture shop with the browser's routing, for a build whose service worker is blocked.
- * `offline()` makes the shop unreachable, as a dropped network does; each answer waits for `before()`,
- * as on a slow network.
- */
+/** How the routed fixture shop answers. */
+export interface RoutedShop {
+  /** Makes the shop unreachable, as a dropped network does. */
+  readonly offline?: () => boolean;
+  /** Each answer waits for it, as on a slow network. */
+  readonly before?: () => Promise<void>;
+  /** The shop's data, for a test that changes a product. */
+  readonly shop?: FixtureShop;
+}
+
+/** Answers the fixture shop with the browser's routing, for a build whose service worker is blocked. */
 export async function routeFixtureShop(
   context: BrowserContext,
-  offline: () => boolean = () => false,
-  before: () => Promise<void> = async () => {},
+  { offline = () => false, before = async () => {}, shop = fixtureShop }: RoutedShop = {},
 ) {
   const { readFile } = await import("node:fs/promises");
   await context.route(fixtureShop.endpoint, async (route) => {
@@ -54,11 +64,12 @@ export async function routeFixtureShop(
     const answer = answerStorefront(
       request.postDataJSON(),
       request.headers()["x-shopify-storefront-access-token"] ?? null,
+      shop,
     );
     await route.fulfill({ status: answer.status, json: answer.body });
   });
   await context.route("https://cdn.fixture.test/**", async (route) => {
-    const file = pictureFileOf(route.request().url());
+    const file = pictureFileOf(route.request().url(), shop);
     if (offline() || !file) return route.abort("internetdisconnected");
     const body = await readFile(new URL(`../src/store/fixtureShop/images/${file}`, import.meta.url));
     await route.fulfill({ status: 200, contentType: "image/jpeg", body });

@@ -1,47 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { fixtureIds, fixtureProduct } from "../fixtureShop/fixtureProducts";
+import { runnablePattern, scriptPayloads as payloads } from "../testing/scriptPayloads";
 import { ProductDescriptionBlock, sanitizeDescription } from "./ProductDescriptionBlock";
-
-// Well-known ways to run script from HTML: tags, handlers, script addresses, and parser tricks.
-const payloads = [
-  "<script>window.__xss=1</script>",
-  '<img src="x" onerror="window.__xss=1">',
-  '<svg onload="window.__xss=1"></svg>',
-  "<svg><script>window.__xss=1</script></svg>",
-  '<a href="javascript:window.__xss=1">x</a>',
-  '<a href="JaVaScRiPt:window.__xss=1">x</a>',
-  '<a href="&#106;avascript:window.__xss=1">x</a>',
-  '<a href=" javascript:window.__xss=1">x</a>',
-  '<iframe src="javascript:window.__xss=1"></iframe>',
-  '<iframe srcdoc="<script>window.__xss=1</script>"></iframe>',
-  '<body onload="window.__xss=1">',
-  '<details open ontoggle="window.__xss=1">',
-  '<input autofocus onfocus="window.__xss=1">',
-  '<form action="javascript:window.__xss=1"><button>x</button></form>',
-  '<object data="javascript:window.__xss=1"></object>',
-  '<embed src="javascript:window.__xss=1">',
-  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=1">',
-  '<noscript><p title="</noscript><img src=x onerror=window.__xss=1>">',
-  '<div style="background:url(javascript:window.__xss=1)">x</div>',
-  '<style>@import "javascript:window.__xss=1";</style>',
-  '<meta http-equiv="refresh" content="0;url=javascript:window.__xss=1">',
-  '<base href="javascript:window.__xss=1//">',
-  '<span onmouseover="window.__xss=1">x</span>',
-  '<video><source onerror="window.__xss=1"></video>',
-];
-
-const risky = /<script|<iframe|<object|<embed|<form|<style|<meta|<base|\son\w+=|javascript:|srcdoc|style=/i;
 
 describe("description HTML", () => {
   it.each(payloads)("takes everything that could run out of %s", (payload) => {
-    expect(sanitizeDescription(payload)).not.toMatch(risky);
+    expect(sanitizeDescription(payload)).not.toMatch(runnablePattern);
   });
 
   it("keeps the description's text and headings", () => {
     const clean = sanitizeDescription(fixtureProduct(fixtureIds.shirt).descriptionHtml);
     expect(clean).toContain("<h1>Linen Shirt</h1>");
     expect(clean).toContain("<strong>linen</strong>");
-    expect(clean).not.toMatch(risky);
+    expect(clean).not.toMatch(runnablePattern);
   });
 
   it("runs nothing when rendered, hovered and tapped", () => {
@@ -55,7 +26,7 @@ describe("description HTML", () => {
       fireEvent.load(element);
     }
     expect(globals.__xss).toBeUndefined();
-    expect(container.innerHTML).not.toMatch(risky);
+    expect(container.innerHTML).not.toMatch(runnablePattern);
   });
 
   it("gives headings the page's size and weight and keeps a link from leaving the app", () => {
