@@ -1,7 +1,8 @@
-import { Box, CircularProgress, LinearProgress, List, Typography } from "@mui/material";
+import { Box, LinearProgress, List, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { BouncingScroll } from "../../platform/BouncingScroll";
 import { useHolderState } from "../../platform/holderHooks";
+import { CentredOverlay, ProgressSpinner } from "../../platform/progressSpinner";
 import { SearchFailed, type SearchResultsState } from "./searchHolders";
 import type { SearchHit } from "./searchRecords";
 import { SearchResultTile } from "./SearchResultTile";
@@ -22,42 +23,26 @@ function removeKeyboardFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function Centred({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The one-line answers that stand in for a list: failure, a first query still running, no match. */
 function StatusContent({ state }: { state: SearchResultsState }): ReactNode {
   if (state instanceof SearchFailed) {
     return (
-      <Centred>
+      <CentredOverlay>
         <Typography variant="subtitle1">Error retrieving search data</Typography>
-      </Centred>
+      </CentredOverlay>
     );
   }
   if (state.busy) {
     return (
-      <Centred>
-        {/* The thickness is in the indicator's 44-unit drawing box; this makes the stroke 4 pixels. */}
-        <CircularProgress
-          size={spinnerSize}
-          thickness={(4 * 44) / spinnerSize}
-          color={busyColour}
-          aria-label="Searching"
-        />
-      </Centred>
+      <CentredOverlay>
+        <ProgressSpinner stroke={4} size={spinnerSize} color={busyColour} label="Searching" />
+      </CentredOverlay>
     );
   }
   return (
-    <Centred>
+    <CentredOverlay>
       <Typography variant="subtitle1">No matches found</Typography>
-    </Centred>
+    </CentredOverlay>
   );
 }
 
