@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import shop from "../fixtureShop/shop.json";
 import { ProductReadError } from "./jsonReader";
 import { StoreProduct } from "./storeProduct";
@@ -159,48 +160,7 @@ describe("StoreProduct.fromJson", () => {
   });
 });
 
-/** A small seeded generator, so a failing case can be replayed from its seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function randomJson(next: () => number, depth: number): Json {
-  const pick = Math.floor(next() * (depth > 2 ? 6 : 8));
-  switch (pick) {
-    case 0:
-      return null;
-    case 1:
-      return next() < 0.5;
-    case 2:
-      return Math.floor(next() * 100) - 10;
-    case 3:
-      return next() * 10;
-    case 4:
-      return ["", "19.90", "x", "Default Title", "1e3"][Math.floor(next() * 5)];
-    case 5:
-      return next() < 0.5 ? "gid://shopify/Product/1" : "  ";
-    case 6:
-      return Array.from({ length: Math.floor(next() * 3) }, () => randomJson(next, depth + 1));
-    default: {
-      const keys = ["node", "edges", "amount", "id", "title", "url", "values", "product"];
-      return Object.fromEntries(
-        Array.from({ length: Math.floor(next() * 4) }, () => [
-          keys[Math.floor(next() * keys.length)],
-          randomJson(next, depth + 1),
-        ]),
-      );
-    }
-  }
-}
-
-/** Every path of a JSON value, so a mutation can land anywhere in the tree. */
+/** Every path of a JSON value, so a change can land anywhere in the tree. */
 function pathsOf(json: Json, prefix = ""): string[] {
   if (json === null || typeof json !== "object") return [];
   return Object.entries(json).flatMap(([key, value]) => {
@@ -209,28 +169,49 @@ function pathsOf(json: Json, prefix = ""): string[] {
   });
 }
 
+/** Reads the reply; a failure other than a read error fails the property. */
+function readsOrFailsToRead(json: unknown): void {
+  try {
+    StoreProduct.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof ProductReadError)) throw error;
+  }
+}
+
+const shirtPaths = pathsOf(shirtJson());
+// Values a product reply holds, and near misses of them, more often than wholly random ones.
+const replyValue: fc.Arbitrary<Json> = fc.oneof(
+  fc.constantFrom<Json>(null, true, 0, 0.5, -1, 1e21, "", "  ", "19.90", "1e3", "x", "Default Title"),
+  fc.constantFrom<Json>("gid://shopify/Product/1", "https://cdn.fixture.test/x.jpg", "2022-01-01T00:00:00Z"),
+  fc.jsonValue() as fc.Arbitrary<Json>,
+  fc.constant<Json>({ edges: [] }),
+  fc.constant<Json>({ edges: [{ cursor: "c", node: {} }] }),
+);
+/** A change at one path of the shirt: a new value, or the key taken away. */
+const change = fc.record({
+  path: fc.constantFrom(...shirtPaths),
+  value: fc.option(replyValue, { nil: undefined }),
+});
+
 describe("StoreProduct.fromJson over random replies", () => {
-  it("reads or fails with a read error, never otherwise", () => {
-    const paths = pathsOf(shirtJson());
-    for (let seed = 1; seed <= 3000; seed++) {
-      const next = random(seed);
-      const json = shirtJson();
-      const mutations = 1 + Math.floor(next() * 3);
-      for (let m = 0; m < mutations; m++) {
-        const path = paths[Math.floor(next() * paths.length)];
-        try {
-          edit(json, path, next() < 0.15 ? undefined : randomJson(next, 0));
-        } catch {
-          // The path no longer exists after an earlier mutation; try another one next round.
+  it("reads any JSON value or fails with a read error, never otherwise", () => {
+    fc.assert(fc.property(fc.jsonValue(), readsOrFailsToRead), { numRuns: 500 });
+  });
+
+  it("reads a product reply changed anywhere or fails with a read error, never otherwise", () => {
+    fc.assert(
+      fc.property(fc.array(change, { minLength: 1, maxLength: 4 }), (changes) => {
+        const json = shirtJson();
+        for (const { path, value } of changes) {
+          try {
+            edit(json, path, value);
+          } catch {
+            // An earlier change took the path away.
+          }
         }
-      }
-      try {
-        StoreProduct.fromJson(next() < 0.02 ? randomJson(next, 0) : json);
-      } catch (error) {
-        if (!(error instanceof ProductReadError)) {
-          throw new Error(`seed ${seed}: ${String(error)}`, { cause: error });
-        }
-      }
-    }
+        readsOrFailsToRead(json);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
