@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -11,11 +12,10 @@ import type { StateHolder } from "./stateHolder";
 
 /** Rebuilds the calling view on every state of the holder. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-    () => holder.state,
-  );
+  // One subscription per holder, not one per render.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const read = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `reaction` once for each new state of the holder (not for the state it had when subscribed). */
@@ -27,15 +27,43 @@ export function useHolderReaction<S>(holder: StateHolder<S>, reaction: (state: S
   useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }
 
+/** A value owned by one view: made on first use, disposed of once, just after the view has gone. */
+class Owned<T> {
+  #value: { readonly current: T } | undefined;
+  #attached = 0;
+
+  constructor(
+    private readonly create: () => T,
+    private readonly dispose: ((value: T) => void) | undefined,
+  ) {}
+
+  get value(): T {
+    return (this.#value ??= { current: this.create() }).current;
+  }
+
+  /** The view is on screen; the returned function is its removal. */
+  attach(): () => void {
+    const attachment = ++this.#attached;
+    return () => {
+      // StrictMode removes a new view and puts it back at once: only a removal that nothing
+      // followed disposes of the value.
+      queueMicrotask(() => {
+        if (this.#attached === attachment && this.#value) this.dispose?.(this.#value.current);
+      });
+    };
+  }
+}
+
 /**
  * Makes a value on first use of the calling view and disposes of it when the view goes away,
- * the lifetime of a holder that belongs to one page.
+ * the lifetime of a holder that belongs to one page. Made once however often the first render runs,
+ * and not disposed of while the view is still there (StrictMode's trial removal of a new view).
  */
 export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
-  const [value] = useState(create);
-  const disposeRef = useRef(dispose);
-  useEffect(() => () => disposeRef.current?.(value), [value]);
-  return value;
+  // A second call of this initializer (StrictMode's) makes nothing: the value is made on first use.
+  const [owned] = useState(() => new Owned(create, dispose));
+  useEffect(() => owned.attach(), [owned]);
+  return owned.value;
 }
 
 /** Makes a holder for the calling view's lifetime and closes it with the view. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { lazyView } from "./lazyView";
 
 export interface MessageBar {
@@ -74,8 +74,9 @@ const MessageBarView = lazyView(() => import("./messageBarView"), "MessageBarVie
 
 /** The view of the message bars; the bar's code is fetched with the first message. */
 export function MessageBarHost({ bars }: { bars: MessageBars }): ReactNode {
+  const subscribe = useCallback((onChange: () => void) => bars.subscribe(onChange), [bars]);
   const bar = useSyncExternalStore(
-    (onChange) => bars.subscribe(onChange),
+    subscribe,
     () => bars.current,
     () => bars.current,
   );

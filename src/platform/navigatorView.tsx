@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useEffect, useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { createScope } from "./holderHooks";
 import type { AppNavigator, PageEntry, PopGuard } from "./navigator";
 
@@ -25,11 +25,9 @@ export function usePopGuard(guard: PopGuard, holdsBack = false): void {
 }
 
 function usePages(navigator: AppNavigator): readonly PageEntry[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.pages,
-    () => navigator.pages,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const read = useCallback(() => navigator.pages, [navigator]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** A page's content, built once per page so that changes of the stack above it leave it alone. */

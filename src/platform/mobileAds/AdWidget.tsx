@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import type { BannerAd } from "./mobileAds";
 import { testAdBadgeStyle } from "./testAdLook";
 
@@ -7,11 +7,9 @@ import { testAdBadgeStyle } from "./testAdLook";
  * banner once an ad has loaded (a browser serves test ads only). Its first showing counts the impression.
  */
 export function AdWidget({ ad }: { ad: BannerAd }): ReactNode {
-  const state = useSyncExternalStore(
-    (onChange) => ad.subscribe(onChange),
-    () => ad.state,
-    () => ad.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => ad.subscribe(onChange), [ad]);
+  const read = useCallback(() => ad.state, [ad]);
+  const state = useSyncExternalStore(subscribe, read, read);
   useEffect(() => {
     if (state === "loaded") ad.recordImpression();
   }, [ad, state]);

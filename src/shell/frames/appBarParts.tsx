@@ -1,7 +1,7 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { IconButton, Toolbar, Typography } from "@mui/material";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { NavigatorScope, PageScope } from "../../platform/navigatorView";
 import { usePlatform } from "../../platform/platform";
 import { topInsetCss } from "../../platform/screen";
@@ -33,8 +33,12 @@ export function appBarIconSize(theme: ThemeConfig): number {
 function useCanPop(): boolean {
   const navigator = NavigatorScope.use();
   const page = PageScope.useOptional();
-  const hasPageBelow = () => (page ? navigator.pages.indexOf(page) > 0 : false);
-  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasPageBelow, hasPageBelow);
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const hasPageBelow = useCallback(
+    () => (page ? navigator.pages.indexOf(page) > 0 : false),
+    [navigator, page],
+  );
+  return useSyncExternalStore(subscribe, hasPageBelow, hasPageBelow);
 }
 
 /** The leading element's own square at the start of an app bar; the title follows it. */
