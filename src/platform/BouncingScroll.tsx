@@ -1,4 +1,4 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useCallback, useRef, type CSSProperties, type ReactNode } from "react";
 import type { ScrollController } from "./scrollController";
 
 export interface BouncingScrollProps {
@@ -6,7 +6,8 @@ export interface BouncingScrollProps {
   readonly controller?: ScrollController;
   readonly style?: CSSProperties;
   readonly className?: string;
-  readonly scrollRef?: Ref<HTMLDivElement>;
+  /** Told of the scroll element when it is attached and (with null) when it goes. */
+  readonly scrollRef?: (element: HTMLDivElement | null) => void;
   readonly "data-testid"?: string;
 }
 
@@ -33,8 +34,7 @@ export function BouncingScroll({
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      if (typeof scrollRef === "function") scrollRef(element);
-      else if (scrollRef) scrollRef.current = element;
+      scrollRef?.(element);
       if (!element) return;
       const detachController = controller?.attach(element);
       let startY: number | undefined;

@@ -15,7 +15,7 @@ import Smartphone from "@mui/icons-material/Smartphone";
 import Wallpaper from "@mui/icons-material/Wallpaper";
 import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import type { CSSProperties, ComponentType, ReactNode } from "react";
+import { createElement, type CSSProperties, type ComponentType, type ReactNode } from "react";
 
 /** Material icons by the code points the configuration and the screens use. */
 const materialGlyphs: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
@@ -46,19 +46,18 @@ export interface GlyphProps {
 }
 
 export function MaterialGlyph({ codePoint, size, color, mirrored, style }: GlyphProps): ReactNode {
-  const Icon = materialGlyphs.get(codePoint);
-  if (!Icon) throw new Error(`No Material glyph for code point 0x${codePoint.toString(16)}.`);
-  return (
-    <Icon
-      aria-hidden
-      sx={{
-        ...(size !== undefined && { fontSize: size }),
-        ...(color !== undefined && { color }),
-        ...(mirrored && { "[dir=rtl] &": { transform: "scaleX(-1)" } }),
-        ...style,
-      }}
-    />
-  );
+  const icon = materialGlyphs.get(codePoint);
+  if (!icon) throw new Error(`No Material glyph for code point 0x${codePoint.toString(16)}.`);
+  // Each glyph is one of the table's fixed components, so the view keeps its state from build to build.
+  return createElement(icon, {
+    "aria-hidden": true,
+    sx: {
+      ...(size !== undefined && { fontSize: size }),
+      ...(color !== undefined && { color }),
+      ...(mirrored && { "[dir=rtl] &": { transform: "scaleX(-1)" } }),
+      ...style,
+    },
+  });
 }
 
 let fontAwesomeAdded = false;

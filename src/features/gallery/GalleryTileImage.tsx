@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from "react";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { pictureCacheOf, type PictureCache } from "../../platform/pictureCache";
 import { usePlatform } from "../../platform/platform";
@@ -60,19 +60,18 @@ export function GalleryTileImage({
   const accent = useTheme().palette.secondary.main;
   const family = photo.image.assetPath;
   const path = tileImagePath(photo, columnCount, screen.width);
-  // A photo shown before (in any size) shows at once, with no spinner frame in between.
-  const [load, setLoad] = useState<TileLoad>(() => shownPicture(cache, path, family));
+  // A photo shown before (in any size) shows at once, with no spinner frame in between. The state
+  // is the last outcome with the picture (and retry) it is for; a new one starts from what is shown.
+  const key = `${retry} ${path}`;
+  const [outcome, setOutcome] = useState(() => ({ key, load: shownPicture(cache, path, family) }));
+  const load = outcome.key === key ? outcome.load : shownPicture(cache, path, family);
+  const setLoad = useCallback((next: TileLoad) => setOutcome({ key, load: next }), [key]);
 
   useEffect(() => {
-    const exact = cache.shown(path);
-    if (exact) {
-      setLoad((old) => (old.kind === "loaded" && old.url === exact ? old : { kind: "loaded", url: exact }));
-      return;
-    }
+    if (cache.shown(path)) return;
     let current = true;
     // Another size of the photo stands in while this one comes, and stays if it cannot come.
     const standIn = cache.shownOf(family);
-    setLoad(standIn ? { kind: "loaded", url: standIn } : { kind: "loading", share: undefined });
     cache
       .load(path, family, ({ loaded, total }) => {
         if (current && !standIn) setLoad({ kind: "loading", share: total ? loaded / total : undefined });
@@ -84,7 +83,7 @@ export function GalleryTileImage({
     return () => {
       current = false;
     };
-  }, [cache, path, family, retry]);
+  }, [cache, path, family, setLoad]);
 
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>

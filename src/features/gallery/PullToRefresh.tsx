@@ -1,5 +1,5 @@
 import { Paper } from "@mui/material";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ProgressSpinner } from "../../platform/progressSpinner";
 
 export interface PullToRefreshProps {
@@ -42,8 +42,11 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps): ReactNode {
   const [pull, setPull] = useState<Pull>({ phase: "idle" });
+  // The gesture's listeners, attached once, read the pull of the last commit.
   const pullRef = useRef(pull);
-  pullRef.current = pull;
+  useLayoutEffect(() => {
+    pullRef.current = pull;
+  });
   const elementRef = useRef<HTMLDivElement | null>(null);
   const refreshRef = useRef(onRefresh);
   useEffect(() => {

@@ -151,7 +151,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
                 aria-label="Zoom"
                 {...{ [heroTagAttribute]: "zoom" }}
                 onClick={() => {
-                  scaleStateController.scaleState = "covering";
+                  scaleStateController.request("covering");
                   setControlsVisible(false);
                 }}
               >

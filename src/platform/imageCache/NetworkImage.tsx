@@ -17,28 +17,30 @@ type NetworkImageLoad =
   | { readonly kind: "loaded"; readonly src: string }
   | { readonly kind: "failed"; readonly error: unknown };
 
+const loading: NetworkImageLoad = { kind: "loading" };
+
 /** Loads a web image through the cache and gives an address the document can show, while mounted. */
 function useNetworkImage(url: string): NetworkImageLoad {
   const loader = useNetworkImageLoader();
-  const [load, setLoad] = useState<NetworkImageLoad>({ kind: "loading" });
+  // The outcome of the last load, with the address it is for: a new address is loading until its own.
+  const [outcome, setOutcome] = useState<{ readonly url: string; readonly load: NetworkImageLoad }>();
   useEffect(() => {
     let current = true;
     let src: string | undefined;
-    setLoad({ kind: "loading" });
     loader.load(url).then(
       ({ bytes, mimeType }) => {
         if (!current) return;
         src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-        setLoad({ kind: "loaded", src });
+        setOutcome({ url, load: { kind: "loaded", src } });
       },
-      (error: unknown) => current && setLoad({ kind: "failed", error }),
+      (error: unknown) => current && setOutcome({ url, load: { kind: "failed", error } }),
     );
     return () => {
       current = false;
       if (src) URL.revokeObjectURL(src);
     };
   }, [loader, url]);
-  return load;
+  return outcome?.url === url ? outcome.load : loading;
 }
 
 /** A web image from the cache; `children` draws it once loaded, `placeholder` stands in meanwhile. */

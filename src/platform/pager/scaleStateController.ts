@@ -15,7 +15,7 @@ export class ScaleStateController {
   }
 
   /** Asks the pager to bring the current photo to `state`. */
-  set scaleState(state: ScaleState) {
+  request(state: ScaleState): void {
     for (const listener of [...this.#requestListeners]) listener(state);
     this.report(state);
   }

@@ -18,14 +18,19 @@ const thumbnailSize = 72;
 
 /** Moves the main carousel; the thumbnails and the variant choice both drive it. */
 class CarouselController {
-  swiper: SwiperInstance | undefined;
+  #swiper: SwiperInstance | undefined;
 
   get index(): number {
-    return this.swiper?.activeIndex ?? 0;
+    return this.#swiper?.activeIndex ?? 0;
+  }
+
+  /** The carousel this controller drives, once it is made. */
+  attach(swiper: SwiperInstance): void {
+    this.#swiper = swiper;
   }
 
   jumpTo(index: number): void {
-    this.swiper?.slideTo(index, 0);
+    this.#swiper?.slideTo(index, 0);
   }
 }
 
@@ -91,14 +96,14 @@ function ProductImageCarousel({
     shownUrl.current = selectedUrl;
     const position = urls.indexOf(selectedUrl);
     if (position === -1) return;
-    setIndex(position);
+    // The jump's slide change sets the index.
     controller.jumpTo(position);
   }, [controller, selectedUrl, urls]);
   return (
     <Swiper
       data-testid="product-carousel"
       style={{ width: "100%", height: carouselHeight }}
-      onSwiper={(swiper) => (controller.swiper = swiper)}
+      onSwiper={(swiper) => controller.attach(swiper)}
       onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
     >
       {urls.map((url, i) => (
