@@ -42,7 +42,8 @@ export class AppServices implements ShellServices {
   readonly playerStatus = new PlayerStatusHolder();
   /** The engagement services (usage ping, ads, consent, analytics), filled in by the service start-up. */
   readonly engagement: AppEngagement;
-  #navigator: AppNavigator | undefined;
+  /** Made here, outside any render, so its observers hear of the first pages once. */
+  readonly navigator: AppNavigator;
   /** What the app puts into the page frames: search, the banner slot, the rate prompt. */
   readonly frameSlots: FrameSlots;
 
@@ -51,19 +52,13 @@ export class AppServices implements ShellServices {
     private readonly platform: Platform,
     private readonly options: AppServicesOptions = {},
   ) {
+    this.navigator = options.navigator ?? createAppNavigator(config, platform, this.playerStatus, options);
     this.opener = new SectionOpener(platform.permissions);
     this.engagement = new AppEngagement(this.opener.interceptors);
     const origin = options.origin ?? (typeof location === "undefined" ? "" : location.origin);
     this.connectivityProbeHost = probeHostOf(deploymentSettings, origin);
     this.imageLoader = options.imageLoader ?? new NetworkImageLoader(new WorkerImageIndex());
     this.frameSlots = appFrameSlots(this.ratePrompt);
-  }
-
-  /** The app's navigator, made when the root view first needs it (after the service start-up). */
-  get navigator(): AppNavigator {
-    return (this.#navigator ??=
-      this.options.navigator ??
-      createAppNavigator(this.config, this.platform, this.playerStatus, this.options));
   }
 
   /** The root set-up of a start of the app (not of a view test): the rate prompt counts this launch. */

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
-import { startTransition } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import {
   CrashReportClient,
@@ -118,7 +118,9 @@ function attachRoot(
 ): () => void {
   const container = deps.rootContainer();
   services.start();
-  const app = <AppRoot config={config} platform={platform} services={services} />;
+  const view = <AppRoot config={config} platform={platform} services={services} />;
+  // In development (and tests) StrictMode shows what would break if a view were made twice.
+  const app = import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
   // The start page drawn ahead of time is taken over in place, so its pictures are neither fetched
   // nor drawn again; any other page renders afresh. Both are time-sliced, so the page keeps
   // answering input meanwhile.

@@ -133,7 +133,9 @@ describe("the banner slot", () => {
       );
       // The ad belongs to its view and goes with it.
       unmount();
-      expect(create.mock.results.map((r) => (r.value as { state: string }).state)).toEqual(["disposed"]);
+      await waitFor(() =>
+        expect(create.mock.results.map((r) => (r.value as { state: string }).state)).toEqual(["disposed"]),
+      );
     },
   );
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { useOwned } from "../platform/holderHooks";
 import { AdWidget } from "../platform/mobileAds/AdWidget";
 import { bannerAdSize, type BannerAd, type MobileAds } from "../platform/mobileAds/mobileAds";
 import type { BannerAdEntry } from "../shell/config/adsEntries";
@@ -37,7 +38,8 @@ export function pickBannerView(
 
 /** A view that makes one banner ad of the entry's unit, loads it at once and shows it. */
 function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds): ReactNode {
-  return <BannerAdView entry={entry} sdk={sdk} />;
+  // A view per ad unit: another unit is another ad.
+  return <BannerAdView key={entry.adUnitId} entry={entry} sdk={sdk} />;
 }
 
 function logBannerImpression(ad: BannerAd): void {
@@ -47,19 +49,21 @@ function logBannerImpression(ad: BannerAd): void {
 }
 
 function BannerAdView({ entry, sdk }: { entry: BannerAdEntry; sdk: MobileAds }): ReactNode {
-  const [ad, setAd] = useState<BannerAd>();
-  // The ad belongs to the view: made when it is shown, disposed of when it goes.
+  // The ad belongs to the view: made with it, disposed of when it goes. A second load (StrictMode's
+  // second run of the effect) does nothing.
+  const ad = useOwned(
+    () =>
+      sdk.createBannerAd({
+        size: bannerAdSize,
+        adUnitId: entry.adUnitId,
+        request: {},
+        listener: { onAdImpression: logBannerImpression },
+      }),
+    (made) => made.dispose(),
+  );
   useEffect(() => {
-    const made = sdk.createBannerAd({
-      size: bannerAdSize,
-      adUnitId: entry.adUnitId,
-      request: {},
-      listener: { onAdImpression: logBannerImpression },
-    });
-    setAd(made);
-    runUnawaited(() => made.load());
-    return () => made.dispose();
-  }, [entry, sdk]);
+    runUnawaited(() => ad.load());
+  }, [ad]);
   return (
     <div
       style={{
@@ -72,7 +76,7 @@ function BannerAdView({ entry, sdk }: { entry: BannerAdEntry; sdk: MobileAds }):
         justifyContent: "center",
       }}
     >
-      {ad ? <AdWidget ad={ad} /> : null}
+      <AdWidget ad={ad} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { onTestFinished } from "vitest";
 import { AppServices, AppServicesScope } from "../app/appServices";
 import { MemoryImageIndex } from "../platform/imageCache/imageCacheIndex";
@@ -26,7 +26,8 @@ export interface InAppOptions {
 /**
  * Renders a view as the top page of a navigator, inside the scopes the root view gives every page
  * (platform, configuration, the app's services, app theme, message bars). The services are the
- * test's own and are disposed of when it ends.
+ * test's own and are disposed of when it ends. It runs under StrictMode, as the app does in
+ * development.
  */
 export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   const config = options.config ?? buildAppConfig();
@@ -43,16 +44,18 @@ export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   });
   onTestFinished(() => services.dispose());
   const result = render(
-    <PlatformScope.Provider value={platform}>
-      <AppConfigScope.Provider value={config}>
-        <AppServicesScope services={services}>
-          <PageTheme theme={config.theme}>
-            <NavigatorView navigator={navigator} />
-            <MessageBarHost bars={platform.messageBars} />
-          </PageTheme>
-        </AppServicesScope>
-      </AppConfigScope.Provider>
-    </PlatformScope.Provider>,
+    <StrictMode>
+      <PlatformScope.Provider value={platform}>
+        <AppConfigScope.Provider value={config}>
+          <AppServicesScope services={services}>
+            <PageTheme theme={config.theme}>
+              <NavigatorView navigator={navigator} />
+              <MessageBarHost bars={platform.messageBars} />
+            </PageTheme>
+          </AppServicesScope>
+        </AppConfigScope.Provider>
+      </PlatformScope.Provider>
+    </StrictMode>,
   );
   return { ...result, navigator, platform, config, services };
 }

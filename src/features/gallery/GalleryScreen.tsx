@@ -1,5 +1,5 @@
 import { DialogTitle, Paper } from "@mui/material";
-import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { debugPrint, developerLog } from "../../platform/debugLog";
 import {
   createScope,
@@ -65,7 +65,12 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
   // away during a scroll.
   // Started before the first paint, so a gallery opens on its grid rather than on a spinner's frame.
   const landscape = screen.width > screen.height;
+  const loadedLayout = useRef<readonly unknown[]>([]);
   useLayoutEffect(() => {
+    // StrictMode runs a new view's effects twice; the same layout is loaded once.
+    const layout = [cubit, section, screen.width, landscape];
+    if (layout.every((part, i) => part === loadedLayout.current[i])) return;
+    loadedLayout.current = layout;
     runUnawaited(() => cubit.loadGallery());
   }, [cubit, section, screen.width, landscape]);
 
