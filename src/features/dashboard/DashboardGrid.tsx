@@ -3,7 +3,7 @@ import { memo, type ReactNode } from "react";
 import { pictureCacheOf } from "../../platform/pictureCache";
 import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
-import { pictureVariants } from "../../shell/config/pictureVariants";
+import { srcSetOf } from "../../shell/config/pictureVariants";
 import { GalleryConfig, type DashboardCardConfig, type SectionConfig } from "../../shell/config/records";
 import { cssColor, cssTextStyle } from "../../shell/theme/muiTheme";
 import type { TextStyle } from "../../shell/theme/themeConfig";
@@ -39,7 +39,6 @@ const DashboardCard = memo(function DashboardCard({
   const context = useBuildContext();
   const { shape, margin } = card;
   const assets = context.platform.assets;
-  const variants = pictureVariants(card.coverImage);
   const scheme = context.theme.colorScheme;
   return (
     <div
@@ -77,7 +76,7 @@ const DashboardCard = memo(function DashboardCard({
       >
         <img
           src={assets.url(card.coverImage)}
-          srcSet={variants.map((v) => `${assets.url(v.path)} ${v.width}w`).join(", ")}
+          srcSet={srcSetOf((path) => assets.url(path), card.coverImage)}
           sizes="50vw"
           alt=""
           fetchPriority={eager ? "high" : "auto"}
