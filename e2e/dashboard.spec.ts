@@ -157,7 +157,7 @@ test.describe("start page drawn ahead of time", () => {
     await page.goto("/", { waitUntil: "commit" });
     const firstCover = page.getByTestId("dashboard-grid").locator("img").first();
     await expect(firstCover).toBeVisible();
-    await expect(page.getByRole("button", { name: "Gallery  6" })).toBeVisible();
+    await expect(page.getByRole("link", { name: "Gallery  6" })).toBeVisible();
     await firstCover.evaluate((img) => (img.dataset.drawnAhead = "yes"));
 
     releaseScripts();
@@ -165,6 +165,33 @@ test.describe("start page drawn ahead of time", () => {
     await expect(firstCover).toHaveAttribute("data-drawn-ahead", "yes");
     await page.getByRole("button", { name: "Gallery  4" }).click();
     await expect(page).toHaveURL(galleryRoutes[3]);
+  });
+
+  test("opens a gallery tapped before the app has taken over, and back leads to the start, then out", async ({
+    page,
+  }) => {
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue().catch(() => undefined); // the page that asked may be gone
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByRole("link", { name: "Gallery  3" }).tap();
+    await expect(page).toHaveURL(galleryRoutes[2]);
+
+    releaseScripts();
+    await page.locator("html[data-interactive]").waitFor({ state: "attached" });
+    const gallery = page.locator(`[data-route="${galleryRoutes[2]}"]`);
+    await expect(gallery.getByRole("heading", { name: "Gallery  3" })).toBeVisible();
+    await expect(gallery.getByRole("listitem").first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect(page.getByRole("button", { name: "Gallery  3" })).toBeVisible();
+    await expect(page.getByRole("link")).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
   });
 
   test("does not show the dashboard first when opened on another page", async ({ page }) => {

@@ -14,7 +14,12 @@ const { html, route } = renderDashboardShell();
 
 // The shell is the start page's; opened on any other address, the page starts blank instead of
 // showing the dashboard for a moment before the right page.
-const guard = `<script>if(!["/","${route}"].includes(location.pathname))document.getElementById("root").textContent=""</script>`;
+// Until the app has taken the start page over, its cards are links: a tap on one opens its address
+// in place of the start page's, as the app itself would have opened it (back leads to the start).
+const guard =
+  `<script>if(!["/","${route}"].includes(location.pathname))document.getElementById("root").textContent="";` +
+  `else document.getElementById("root").addEventListener("click",e=>{const a=e.target.closest("a[href]");` +
+  `if(a&&!e.defaultPrevented&&!("interactive"in document.documentElement.dataset)){e.preventDefault();location.replace(a.href)}})</script>`;
 
 let index = await readFile(indexPath, "utf8");
 if (!index.includes('<div id="root"></div>'))

@@ -7,10 +7,10 @@ import { NavigatorView } from "../platform/navigatorView";
 import { PlatformScope, type Platform } from "../platform/platform";
 import { AppConfigScope } from "../shell/buildContext";
 import type { AppConfig } from "../shell/config/appConfig";
+import { urlOfRoute } from "../shell/config/routeNames";
 import { PageTheme } from "../shell/frames/PageTheme";
 import { PageErrorBoundary } from "../shell/PageErrorBoundary";
 import { toMuiTheme } from "../shell/theme/muiTheme";
-import { urlOfRoute } from "./appNavigator";
 import { AppServicesScope, type AppServices } from "./appServices";
 
 export interface AppRootProps {

@@ -4,18 +4,8 @@ import { AppNavigator, type NavigatorObserver } from "../platform/navigator";
 import type { Platform } from "../platform/platform";
 import { useBuildContext } from "../shell/buildContext";
 import type { AppConfig } from "../shell/config/appConfig";
+import { routeOfUrl } from "../shell/config/routeNames";
 import { buildRouteTable, type RouteTable } from "./routeTable";
-
-/** The address of a route under the app's base address. */
-export function urlOfRoute(routeName: string, base: string = import.meta.env.BASE_URL): string {
-  return `${base.replace(/\/$/, "")}${routeName || "/"}`;
-}
-
-/** The route an address names, when the app was opened (or reloaded) on a page's address. */
-function routeOfUrl(pathname: string, base: string = import.meta.env.BASE_URL): string {
-  const prefix = base.replace(/\/$/, "");
-  return pathname.startsWith(prefix) ? pathname.slice(prefix.length) || "/" : pathname;
-}
 
 /**
  * The pages to show first: the start route, and above it the page the address names, so a reload

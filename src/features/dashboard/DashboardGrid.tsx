@@ -1,10 +1,12 @@
 import { ButtonBase } from "@mui/material";
 import { memo, type ReactNode } from "react";
+import { useDrawnAhead } from "../../platform/drawnAhead";
 import { pictureCacheOf } from "../../platform/pictureCache";
 import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
 import { srcSetOf } from "../../shell/config/pictureVariants";
 import { GalleryConfig, type DashboardCardConfig, type SectionConfig } from "../../shell/config/records";
+import { urlOfRoute } from "../../shell/config/routeNames";
 import { cssColor, cssTextStyle } from "../../shell/theme/muiTheme";
 import type { TextStyle } from "../../shell/theme/themeConfig";
 import { cardColor } from "../../shell/theme/themes";
@@ -40,6 +42,9 @@ const DashboardCard = memo(function DashboardCard({
   const { shape, margin } = card;
   const assets = context.platform.assets;
   const scheme = context.theme.colorScheme;
+  // Until the app has taken the start page over, a card is a plain link to its section's address,
+  // so a tap before then still opens the section.
+  const link = useDrawnAhead() ? urlOfRoute(card.target.route) : undefined;
   return (
     <div
       style={{
@@ -49,11 +54,14 @@ const DashboardCard = memo(function DashboardCard({
       }}
     >
       <ButtonBase
+        component="a"
+        href={link}
         aria-label={card.title}
         onPointerDown={() => prefetchGalleryTiles(card.target, context)}
-        onClick={() =>
-          void context.services.opener.openSectionFromPage(context, card.target, context.navigator)
-        }
+        onClick={(event) => {
+          event.preventDefault();
+          void context.services.opener.openSectionFromPage(context, card.target, context.navigator);
+        }}
         sx={{
           position: "relative",
           display: "block",
