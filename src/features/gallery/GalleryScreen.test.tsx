@@ -110,19 +110,27 @@ describe("GalleryScreen", () => {
     });
     await screen.findByRole("list");
     expect(load).toHaveBeenCalledTimes(1);
-    const resize = (width: number, height: number) =>
+    // The load starts after the new layout's first frame: each change lets the clock run past it.
+    vi.useFakeTimers();
+    const resize = (width: number, height: number) => {
       act(() => {
         Object.assign(window, { innerWidth: width, innerHeight: height });
         window.dispatchEvent(new Event("resize"));
       });
+      act(() => vi.advanceTimersByTime(100));
+    };
     const [width, height] = [window.innerWidth, window.innerHeight];
-    resize(width, height - 60);
-    expect(load).toHaveBeenCalledTimes(1);
-    resize(700, height - 60);
-    expect(load).toHaveBeenCalledTimes(2);
-    resize(height, width);
-    expect(load).toHaveBeenCalledTimes(3);
-    resize(width, height);
+    try {
+      resize(width, height - 60);
+      expect(load).toHaveBeenCalledTimes(1);
+      resize(700, height - 60);
+      expect(load).toHaveBeenCalledTimes(2);
+      resize(height, width);
+      expect(load).toHaveBeenCalledTimes(3);
+      resize(width, height);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("opens the photo's tile through the section opener", async () => {

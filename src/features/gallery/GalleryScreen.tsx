@@ -1,5 +1,6 @@
 import { DialogTitle, Paper } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { afterNextPaint } from "../../platform/afterPaint";
 import { debugPrint, developerLog } from "../../platform/debugLog";
 import {
   createScope,
@@ -63,16 +64,14 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
   // Every new layout of the screen (first display, a new width or orientation) loads the list again.
   // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
   // away during a scroll.
-  // Started before the first paint, so a gallery opens on its grid rather than on a spinner's frame.
+  // Started once the page's first frame is on screen: the tap that opened it gets its answer
+  // without waiting for the grid's tiles to be drawn, and their pictures are on their way already.
+  // Under StrictMode a new view's effect runs twice: the first run's cleanup cancels its load.
   const landscape = screen.width > screen.height;
-  const loadedLayout = useRef<readonly unknown[]>([]);
-  useLayoutEffect(() => {
-    // StrictMode runs a new view's effects twice; the same layout is loaded once.
-    const layout = [cubit, section, screen.width, landscape];
-    if (layout.every((part, i) => part === loadedLayout.current[i])) return;
-    loadedLayout.current = layout;
-    runUnawaited(() => cubit.loadGallery());
-  }, [cubit, section, screen.width, landscape]);
+  useEffect(
+    () => afterNextPaint(() => runUnawaited(() => cubit.loadGallery())),
+    [cubit, section, screen.width, landscape],
+  );
 
   useEffect(() => preloadGalleryPhotoViewer(), []);
 

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { useHolderState } from "../../platform/holderHooks";
 import { CentredSpinner } from "../../platform/progressSpinner";
 import { ErrorView } from "../../shell/common/ErrorView";
@@ -35,25 +36,9 @@ export function errorTitleOf(error: unknown): string {
   return generalTitle;
 }
 
-/**
- * False for the first frame, true once it is painted: what lies below the fold is drawn in a task
- * of its own, so the top of a page answers its tap sooner.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
   const services = StoreServicesScope.use();
+  // What lies below the fold is drawn after the top of the page is on screen.
   const belowTheFold = useAfterFirstPaint();
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="product-details">
