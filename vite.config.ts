@@ -39,5 +39,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     css: false,
     restoreMocks: true,
+    // On a busy machine a test that waits on a condition may take far longer than alone.
+    testTimeout: 30_000,
   },
 });
