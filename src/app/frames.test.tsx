@@ -57,12 +57,12 @@ describe("app bar actions", () => {
 
   it("gives the Search action its tooltip and the About action none", () => {
     expect([SearchAction.codePoint, SearchAction.tooltip, SearchAction.menuText]).toEqual([
-      58727,
+      0xe567,
       "Search",
       "Search",
     ]);
     expect([AboutAction.codePoint, AboutAction.tooltip, AboutAction.menuText]).toEqual([
-      58173,
+      0xe33d,
       undefined,
       "About",
     ]);

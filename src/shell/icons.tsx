@@ -1,4 +1,5 @@
 import fontAwesomeSolidUrl from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url";
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import Close from "@mui/icons-material/Close";
 import Crop from "@mui/icons-material/Crop";
@@ -7,6 +8,8 @@ import Home from "@mui/icons-material/Home";
 import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Lock from "@mui/icons-material/Lock";
+import Menu from "@mui/icons-material/Menu";
+import MoreVert from "@mui/icons-material/MoreVert";
 import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import Share from "@mui/icons-material/Share";
@@ -17,7 +20,10 @@ import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { createElement, type CSSProperties, type ComponentType, type ReactNode } from "react";
 
-/** Material icons by the code points the configuration and the screens use. */
+/**
+ * Material icons by the code points the configuration and the screens use: every Material glyph of
+ * the app is drawn from this table, by its code point written in hex.
+ */
 const materialGlyphs: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
   [0xe567, Search],
   [0xe33d, InfoOutlined],
@@ -30,7 +36,10 @@ const materialGlyphs: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map
   [0xe318, Home],
   [0xe3ae, Lock],
   [0xe5c6, Smartphone],
+  [0xe092, ArrowBack],
   [0xe093, ArrowBackIos],
+  [0xe3dc, Menu],
+  [0xe404, MoreVert],
   [0xe59c, ShoppingCart],
   [0xe514, Refresh],
   [0xf11f, ImageNotSupportedOutlined],

@@ -58,14 +58,14 @@ describe("this build's configuration", () => {
       s.navigationStyle,
     ]);
     expect(rows).toEqual([
-      ["Gallery  1", "/photogallery_1618594202_06f7e341c9", 62210, "none", "backButton"],
-      ["Gallery  2", "/photogallery_1618594307_ad35f8dc79", 62210, "none", "backButton"],
-      ["Gallery  3", "/photogallery_1618594306_3ae3056348", 62210, "none", "backButton"],
-      ["Gallery  4", "/photogallery_1618594305_65556c1566", 62210, "none", "backButton"],
-      ["Gallery  5", "/photogallery_1618594304_b3c7035ae5", 62210, "none", "backButton"],
-      ["Gallery  6", "/photogallery_1618594303_945019c9d0", 62210, "none", "backButton"],
-      ["Dashboard", dashboardRoute, 61450, "activityTags", "drawer"],
-      ["About", "/about", 61737, "none", "null"],
+      ["Gallery  1", "/photogallery_1618594202_06f7e341c9", 0xf302, "none", "backButton"],
+      ["Gallery  2", "/photogallery_1618594307_ad35f8dc79", 0xf302, "none", "backButton"],
+      ["Gallery  3", "/photogallery_1618594306_3ae3056348", 0xf302, "none", "backButton"],
+      ["Gallery  4", "/photogallery_1618594305_65556c1566", 0xf302, "none", "backButton"],
+      ["Gallery  5", "/photogallery_1618594304_b3c7035ae5", 0xf302, "none", "backButton"],
+      ["Gallery  6", "/photogallery_1618594303_945019c9d0", 0xf302, "none", "backButton"],
+      ["Dashboard", dashboardRoute, 0xf00a, "activityTags", "drawer"],
+      ["About", "/about", 0xf129, "none", "null"],
     ]);
     for (const { config: s } of config.sections) {
       expect(s.icon.fontFamily).toBe("FontAwesome5_Solid");

@@ -103,7 +103,7 @@ function galleryModule(index: number, theme: ThemeConfig): GallerySectionModule 
   const config = new GalleryConfig({
     ...sectionFields({
       route: `/${sectionId}`,
-      icon: sectionIcon(62210),
+      icon: sectionIcon(0xf302),
       title,
       searchType: "none",
       navigationStyle: "backButton",
@@ -135,7 +135,7 @@ function dashboardModule(galleryRoutes: readonly string[]): DashboardSectionModu
   const config = new DashboardSectionConfig({
     ...sectionFields({
       route: dashboardRoute,
-      icon: sectionIcon(61450),
+      icon: sectionIcon(0xf00a),
       title: "Dashboard",
       searchType: "activityTags",
       navigationStyle: "drawer",
@@ -161,7 +161,7 @@ function aboutModule(settings: DeploymentSettings): AboutSectionModule {
   const config = new AboutSectionConfig({
     ...sectionFields({
       route: aboutRoute,
-      icon: sectionIcon(61737),
+      icon: sectionIcon(0xf129),
       title: "About",
       searchType: "none",
       navigationStyle: "null",

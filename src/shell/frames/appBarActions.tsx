@@ -1,4 +1,3 @@
-import MoreVert from "@mui/icons-material/MoreVert";
 import { IconButton } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { lazyView } from "../../platform/lazyView";
@@ -25,7 +24,7 @@ const OverflowMenu = lazyView(() => import("./OverflowMenu"), "OverflowMenu");
 
 export const SearchAction: AppBarAction = {
   id: "search",
-  codePoint: 58727,
+  codePoint: 0xe567,
   tooltip: "Search",
   menuText: "Search",
   run: (context) => context.searchBar?.open(),
@@ -33,7 +32,7 @@ export const SearchAction: AppBarAction = {
 
 export const AboutAction: AppBarAction = {
   id: "about",
-  codePoint: 58173,
+  codePoint: 0xe33d,
   tooltip: undefined,
   menuText: "About",
   run: (context) => void context.navigator.pushNamed(aboutRoute),
@@ -84,7 +83,7 @@ export function AppBarActions({
             sx={{ mx: "8px" }}
             onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
-            <MoreVert sx={{ fontSize: iconSize }} />
+            <MaterialGlyph codePoint={0xe404} size={iconSize} />
           </IconButton>
           {menuAnchor && (
             <OverflowMenu

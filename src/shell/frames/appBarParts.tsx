@@ -1,5 +1,3 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
 import { IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { NavigatorScope, PageScope } from "../../platform/navigatorView";
@@ -73,7 +71,7 @@ export function ImpliedLeading({ iconSize }: { iconSize: number }): ReactNode {
     return (
       <LeadingSlot>
         <IconButton color="inherit" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
-          <MenuIcon sx={{ fontSize: iconSize }} />
+          <MaterialGlyph codePoint={0xe3dc} size={iconSize} />
         </IconButton>
       </LeadingSlot>
     );
@@ -82,11 +80,7 @@ export function ImpliedLeading({ iconSize }: { iconSize: number }): ReactNode {
   return (
     <LeadingSlot>
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-        {platform.kind === "ios" ? (
-          <MaterialGlyph codePoint={0xe093} size={iconSize} />
-        ) : (
-          <ArrowBack sx={{ fontSize: iconSize }} />
-        )}
+        <MaterialGlyph codePoint={platform.kind === "ios" ? 0xe093 : 0xe092} size={iconSize} />
       </IconButton>
     </LeadingSlot>
   );
