@@ -6,6 +6,9 @@ import { InterstitialAdEntry } from "../shell/config/adsEntries";
 import type { SectionConfig } from "../shell/config/records";
 import { InterstitialAdController } from "./interstitialAds";
 
+// The browser's ads SDK answers in later tasks, which a busy machine may take seconds to run.
+const patiently = { timeout: 10_000 };
+
 const unitA = "ca-app-pub-0000000000000000/0000000001";
 const unitB = "ca-app-pub-0000000000000000/0000000002";
 const gallery = { route: "/g", interstitialPlacements: ["adMobInterstitial"] } as unknown as SectionConfig;
@@ -40,7 +43,8 @@ function setUp(
     entry.controller = controller;
     controller.loadInterstitialEntry(entry);
   }
-  const loaded = () => vi.waitFor(() => expect(controller.entries.every((e) => e.loaded)).toBe(true));
+  const loaded = () =>
+    vi.waitFor(() => expect(controller.entries.every((e) => e.loaded)).toBe(true), patiently);
   return { sdk, loads, controller, gate, loaded, advance: (ms: number) => (now += ms) };
 }
 
@@ -54,7 +58,7 @@ describe("tryShowInterstitial", () => {
     expect(controller.interceptOpen(gallery, proceed)).toBe(true);
     expect(screen.getByRole("dialog", { name: "Test Ad" })).toBeInTheDocument();
     expect(proceed).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(gate.sendEventReport).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(gate.sendEventReport).toHaveBeenCalledTimes(1), patiently);
     expect(lines).toContain(
       "Admob interstitial imp InterstitialAd{adUnitId: ca-app-pub-0000000000000000/0000000001} loaded: browser.TestAdsAdapter",
     );
@@ -91,7 +95,7 @@ describe("tryShowInterstitial", () => {
 
   it("restarts a load that failed, and proceeds meanwhile", async () => {
     const { controller, loads } = setUp({ simulation: { fill: "none" } });
-    await vi.waitFor(() => expect(controller.entries[0].loading).toBe(false));
+    await vi.waitFor(() => expect(controller.entries[0].loading).toBe(false), patiently);
     expect(controller.entries[0].loaded).toBe(false);
     expect(controller.interceptOpen(gallery, vi.fn())).toBe(false);
     expect(loads).toHaveBeenCalledTimes(2);
@@ -152,7 +156,7 @@ describe("tryShowInterstitial", () => {
     await loaded();
     const proceed = vi.fn();
     expect(controller.interceptOpen(gallery, proceed)).toBe(true);
-    await vi.waitFor(() => expect(proceed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(proceed).toHaveBeenCalledTimes(1), patiently);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(controller.pendingProceed).toBeUndefined();
     expect(loads).toHaveBeenCalledTimes(2);

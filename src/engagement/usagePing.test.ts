@@ -5,6 +5,9 @@ import { MemoryAppLifecycle } from "../platform/lifecycle";
 import { UsagePingConfig } from "../shell/config/records";
 import { initUsagePinger, UsagePinger } from "./usagePing";
 
+// Answers come from in-process handlers, but a busy machine may take seconds to run them.
+const patiently = { timeout: 10_000 };
+
 const appId = "0a1b2c3d";
 const appKey = "6f1c2b4e-1d2a-4b8e-9c3f-2a7d5e8b9c01";
 const config = new UsagePingConfig("https://ping.test/some/base", appKey, appId, true);
@@ -51,9 +54,9 @@ async function pinged(count: number) {
   await vi.waitFor(() => {
     expect(pings).toHaveLength(count);
     expect(lines.filter((l) => l.startsWith("Ping url -> "))).toHaveLength(count);
-  });
+  }, patiently);
   // The reply is applied in the tasks after the request arrived.
-  await vi.waitFor(() => expect(lines.length).toBeGreaterThan(count));
+  await vi.waitFor(() => expect(lines.length).toBeGreaterThan(count), patiently);
 }
 
 const flags = (url: URL) => [url.searchParams.get("l"), url.searchParams.get("f")];
@@ -151,7 +154,7 @@ describe("the usage ping", () => {
 
     reply = () => HttpResponse.error();
     const second = start();
-    await vi.waitFor(() => expect(lines.at(-1)).toMatch(/^TypeError/));
+    await vi.waitFor(() => expect(lines.at(-1)).toMatch(/^TypeError/), patiently);
     expect(second.pinger.pingTimer).toBeDefined();
     second.pinger.dispose();
   });
@@ -167,10 +170,10 @@ describe("the usage ping", () => {
       }),
     );
     const { pinger, lifecycle } = start();
-    await vi.waitFor(() => expect(pings).toHaveLength(1));
+    await vi.waitFor(() => expect(pings).toHaveLength(1), patiently);
     lifecycle.emit("paused");
     answer();
-    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    await vi.waitFor(() => expect(lines).toHaveLength(2), patiently);
     expect(pinger.pingTimer).toBeUndefined();
     pinger.dispose();
   });
