@@ -1,7 +1,7 @@
 import { CssBaseline } from "@mui/material";
 import { useEffect, type ReactNode } from "react";
 import { bindBrowserHistory } from "../platform/browserHistory";
-import { prefetchWhenIdle } from "../platform/lazyView";
+import { whenIdle } from "../platform/idle";
 import { MessageBarHost } from "../platform/messageBars";
 import { NavigatorView } from "../platform/navigatorView";
 import { PlatformScope, type Platform } from "../platform/platform";
@@ -39,7 +39,7 @@ export function AppRoot({ config, platform, services, bindHistory = true }: AppR
   // Making a page theme takes a few milliseconds the first time; done while idle, a tap on a card
   // does not wait for it.
   useEffect(() => {
-    prefetchWhenIdle(async () => {
+    whenIdle(() => {
       for (const module of config.sections) if (module.config.theme) toMuiTheme(module.config.theme);
     });
   }, [config]);

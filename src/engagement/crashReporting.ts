@@ -1,4 +1,5 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from "@sentry/react";
+import { whenIdle } from "../platform/idle";
 import type { NavigatorObserver, RouteInfo } from "../platform/navigator";
 import type { AppConfig } from "../shell/config/appConfig";
 
@@ -98,35 +99,6 @@ function withoutZoneDuplicates(defaults: Integration[]): Integration[] {
   return defaults.filter((integration) => !handledByTheZone.has(integration.name));
 }
 
-/** Runs `load` once the page has painted its first content and the browser is idle. */
-function whenIdleAfterFirstPaint(load: () => void): void {
-  const whenIdle = () =>
-    typeof requestIdleCallback === "function"
-      ? requestIdleCallback(() => load(), { timeout: 5000 })
-      : setTimeout(load);
-  if (
-    typeof PerformanceObserver === "undefined" ||
-    !PerformanceObserver.supportedEntryTypes?.includes("paint")
-  ) {
-    whenIdle();
-    return;
-  }
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    observer.disconnect();
-    clearTimeout(fallback);
-    whenIdle();
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName("first-contentful-paint").length > 0) start();
-  });
-  observer.observe({ type: "paint", buffered: true });
-  // A page that never paints content (start-up still waiting) still gets its reports sent.
-  const fallback = setTimeout(start, 15000);
-}
-
 /** Names what it takes from the SDK, so the bundler leaves the SDK's other parts out of the chunk. */
 async function importSdk(): Promise<SentrySdk> {
   const sdk = await import("@sentry/react");
@@ -187,7 +159,7 @@ export class CrashReportClient implements CrashReporting {
 
   constructor(private readonly clientOptions: CrashReportClientOptions = {}) {
     this.loadSdk = clientOptions.loadSdk ?? importSdk;
-    this.scheduleLoad = clientOptions.scheduleLoad ?? whenIdleAfterFirstPaint;
+    this.scheduleLoad = clientOptions.scheduleLoad ?? ((load) => whenIdle(load, { timeoutMs: 5000 }));
   }
 
   /** The options the options callback set; undefined before `init`. */

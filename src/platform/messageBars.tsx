@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
-import { lazyView } from "./lazyView";
+import { lazyView } from "./lazyCode";
 
 export interface MessageBar {
   readonly text: string;

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useHolderState } from "../../platform/holderHooks";
-import { lazyView } from "../../platform/lazyView";
+import { lazyView } from "../../platform/lazyCode";
 import { usePopGuard } from "../../platform/navigatorView";
 import { useBuildContext } from "../../shell/buildContext";
 import { cssColor } from "../../shell/theme/muiTheme";

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { BouncingScroll } from "../../platform/BouncingScroll";
 import { useHolderState } from "../../platform/holderHooks";
 import { CentredOverlay, ProgressSpinner } from "../../platform/progressSpinner";
+import { SearchFailedText } from "./SearchFailedText";
 import { SearchFailed, type SearchResultsState } from "./searchHolders";
 import type { SearchHit } from "./searchRecords";
 import { SearchResultTile } from "./SearchResultTile";
@@ -25,13 +26,7 @@ function removeKeyboardFocus(): void {
 
 /** The one-line answers that stand in for a list: failure, a first query still running, no match. */
 function StatusContent({ state }: { state: SearchResultsState }): ReactNode {
-  if (state instanceof SearchFailed) {
-    return (
-      <CentredOverlay>
-        <Typography variant="subtitle1">Error retrieving search data</Typography>
-      </CentredOverlay>
-    );
-  }
+  if (state instanceof SearchFailed) return <SearchFailedText />;
   if (state.busy) {
     return (
       <CentredOverlay>

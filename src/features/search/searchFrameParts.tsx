@@ -1,15 +1,19 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { useHolderState, useOwnedHolder } from "../../platform/holderHooks";
-import { lazyView } from "../../platform/lazyView";
+import { lazyView } from "../../platform/lazyCode";
 import { useBuildContext } from "../../shell/buildContext";
 import { CrossFade } from "../../shell/frames/CrossFade";
 import { SearchBarControlScope } from "../../shell/frames/frameSlots";
 import { SearchBarOverlay } from "./SearchBarOverlay";
+import { SearchFailedText } from "./SearchFailedText";
 import { OpenSearchBar, SearchBarHolder, SearchIdle, SearchResultsHolder } from "./searchHolders";
 import { SearchBarHolderScope, SearchResultsHolderScope, SearchServiceScope } from "./searchScopes";
 import { SearchService } from "./searchService";
 
-const SearchResultsView = lazyView(() => import("./SearchResultsView"), "SearchResultsView");
+// Until its code is here the results cannot be shown, which is what the failure text says.
+const SearchResultsView = lazyView(() => import("./SearchResultsView"), "SearchResultsView", {
+  failed: () => <SearchFailedText />,
+});
 
 /** A page's search: its service and the holder of its results, shared by its app bar and content. */
 export function SearchPageScope({ children }: { children: ReactNode }): ReactNode {

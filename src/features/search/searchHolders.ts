@@ -3,7 +3,7 @@ import { EventStateHolder, StateHolder } from "../../platform/stateHolder";
 import type { BuildContext } from "../../shell/buildContext";
 import { FocusNode } from "./focusNode";
 import type { SearchHit } from "./searchRecords";
-import { loadMatcher, type SearchService } from "./searchService";
+import { matcherCode, type SearchService } from "./searchService";
 
 /** Sent by the Search action. */
 export class OpenSearchBar {}
@@ -34,7 +34,8 @@ export class SearchBarHolder extends EventStateHolder<SearchBarEvent, SearchBarS
 
   add(event: SearchBarEvent): void {
     if (event instanceof OpenSearchBar) {
-      void loadMatcher();
+      // A failed fetch is left to the first query, which shows it.
+      matcherCode.load().catch(() => undefined);
       this.emit(new SearchBarOpened(this.focusNode));
       this.focusNode.requestFocus();
     } else {

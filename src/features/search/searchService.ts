@@ -1,6 +1,7 @@
 import type Fuse from "fuse.js";
 import type { IFuseOptions } from "fuse.js";
 import { valueEquals } from "../../platform/equality";
+import { lazyCode } from "../../platform/lazyCode";
 import { appConfigOf, type BuildContext } from "../../shell/buildContext";
 import type { SectionConfig } from "../../shell/config/records";
 import { SearchHit } from "./searchRecords";
@@ -42,16 +43,11 @@ function buildSearchIndex(sections: readonly SectionConfig[]): ReadonlyMap<strin
 
 type Matcher = typeof Fuse;
 
-let matcher: Promise<Matcher> | undefined;
-
 /**
  * The approximate matcher's code, fetched on first use; opening the search bar asks for it early so
  * the first query finds it ready.
  */
-export function loadMatcher(): Promise<Matcher> {
-  matcher ??= import("fuse.js").then((module) => module.default);
-  return matcher;
-}
+export const matcherCode = lazyCode(() => import("fuse.js"));
 
 /** The records of the matched keys, best key first, each record once. */
 function matchIndex(
@@ -75,7 +71,7 @@ export class SearchService {
     if (query === "") return [];
     const index = buildSearchIndex(appConfigOf(context).sections.map((module) => module.config));
     if (index.size === 0) return [];
-    const Matcher = await loadMatcher();
+    const { default: Matcher } = await matcherCode.load();
     return matchIndex(Matcher, index, query).map((section) => new SearchHit(section));
   }
 }

@@ -19,6 +19,7 @@ const croppedPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 vi.mock("../../platform/cropper/ImageCropView", () => ({
   ImageCropView: (props: ImageCropViewProps) => {
     useEffect(() => props.controller.attach(() => props.onCropped(croppedPng)), [props.controller, props]);
+    useEffect(() => props.onReady?.(), [props]);
     return <div data-testid="crop-view" data-aspect={props.aspectRatio} />;
   },
 }));

@@ -1,9 +1,10 @@
 import { AppBar, Fab, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { CropController } from "../../platform/cropper/cropController";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderHooks";
+import { lazyView } from "../../platform/lazyCode";
 import { usePageMessageBars } from "../../platform/messageBars";
 import { PageController } from "../../platform/pager/pageController";
 import { ScaleStateController } from "../../platform/pager/scaleStateController";
@@ -27,17 +28,17 @@ import { runUnawaited } from "../../shell/guardedZone";
 import { MaterialGlyph } from "../../shell/icons";
 import { cssColor } from "../../shell/theme/muiTheme";
 import {
-  loadWallpaperCropPage,
   SetWallpaperCubit,
   useWallpaperReactions,
   WallpaperBusyState,
   WallpaperCropState,
   WallpaperCubit,
+  wallpaperCropPageCode,
 } from "../wallpaper";
 import { sharePhoto } from "./sharePhoto";
 
-// The crop view and its library come only when a wallpaper is wanted.
-const WallpaperCropPage = lazy(loadWallpaperCropPage);
+// The wallpaper flow fetches the crop page's code before it shows the page.
+const WallpaperCropPage = lazyView(wallpaperCropPageCode, "WallpaperCropPage");
 
 export interface GalleryPhotoViewerProps {
   readonly pictures: readonly PhotoEntry[];
@@ -86,15 +87,13 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
   return (
     <PageTheme theme={theme}>
       {cropping && (
-        <Suspense fallback={<CentredSpinner stroke={4} color="secondary" />}>
-          <WallpaperCropPage
-            title={photo?.title ?? ""}
-            image={wallpaperState.bytes}
-            cubit={wallpaper}
-            cropController={cropController}
-            section={section}
-          />
-        </Suspense>
+        <WallpaperCropPage
+          title={photo?.title ?? ""}
+          image={wallpaperState.bytes}
+          cubit={wallpaper}
+          cropController={cropController}
+          section={section}
+        />
       )}
       {/* Kept mounted under the crop page, so the pager stays where it was. */}
       <div
@@ -171,10 +170,15 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
                   color="secondary"
                   {...{ [heroTagAttribute]: "wallpaper" }}
                   sx={{ flexDirection: "row-reverse", gap: 1 }}
-                  onClick={() => {
-                    void loadWallpaperCropPage();
-                    runUnawaited(() => wallpaper.startWallpaperCrop(pictures[currentIndex], platform.assets));
-                  }}
+                  onClick={() =>
+                    runUnawaited(() =>
+                      wallpaper.startWallpaperCrop(
+                        pictures[currentIndex],
+                        platform.assets,
+                        wallpaperCropPageCode.load,
+                      ),
+                    )
+                  }
                 >
                   <MaterialGlyph codePoint={0xe6ca} />
                   SET AS WALLPAPER

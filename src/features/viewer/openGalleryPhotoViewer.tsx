@@ -1,5 +1,5 @@
 import { navigateWithHero } from "../../platform/heroTransition";
-import { prefetchWhenIdle } from "../../platform/lazyView";
+import { lazyCode } from "../../platform/lazyCode";
 import type { AppNavigator } from "../../platform/navigator";
 import type { GalleryConfig, PhotoEntry } from "../../shell/config/records";
 import { runUnawaited } from "../../shell/guardedZone";
@@ -11,27 +11,19 @@ export interface GalleryPhotoViewerArgs {
 }
 
 // The viewer, its pager and the crop page are a chunk of their own, fetched once a gallery is open.
-let viewerModule: Promise<typeof import("./GalleryPhotoViewer")> | undefined;
-
-function loadGalleryPhotoViewer(): Promise<typeof import("./GalleryPhotoViewer")> {
-  viewerModule ??= import("./GalleryPhotoViewer").catch((error: unknown) => {
-    viewerModule = undefined;
-    throw error;
-  });
-  return viewerModule;
-}
+const viewerCode = lazyCode(() => import("./GalleryPhotoViewer"));
 
 /** Starts fetching the viewer's code while the user looks at the grid. */
 export function preloadGalleryPhotoViewer(): void {
   // Once the grid is up and the browser is idle: evaluating the viewer's code must not hold up the
   // tiles' pictures.
-  prefetchWhenIdle(loadGalleryPhotoViewer);
+  viewerCode.prefetch();
 }
 
 /** Pushes the full-screen viewer as an ordinary page; the tapped photo flies into it. */
 export function openGalleryPhotoViewer(navigator: AppNavigator, args: GalleryPhotoViewerArgs): void {
   runUnawaited(async () => {
-    const { GalleryPhotoViewer } = await loadGalleryPhotoViewer();
+    const { GalleryPhotoViewer } = await viewerCode.load();
     await navigateWithHero(String(args.startIndex), () => {
       void navigator.push({
         kind: "page",

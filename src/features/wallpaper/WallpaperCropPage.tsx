@@ -1,5 +1,5 @@
 import { AppBar, Fab, IconButton, Toolbar } from "@mui/material";
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import type { CropController } from "../../platform/cropper/cropController";
 import { cropAspectRatio } from "../../platform/cropper/cropGeometry";
 import { ImageCropView, type CropCorner } from "../../platform/cropper/ImageCropView";
@@ -60,6 +60,9 @@ export function WallpaperCropPage({
     [handleColour],
   );
 
+  // Until the crop view has laid out its rectangle there is nothing to crop (a quick second press of
+  // the viewer's button lands here).
+  const [ready, setReady] = useState(false);
   const crop = () => {
     cubit.emit(new WallpaperBusyState());
     void cropController.crop();
@@ -101,6 +104,7 @@ export function WallpaperCropPage({
             cornerHandle={cornerHandle}
             onCropped={(png) => cubit.saveCroppedImage(png)}
             onCropFailed={(error) => cubit.cropFailed(error)}
+            onReady={() => setReady(true)}
           />
         </div>
         <div style={{ height: 80, flex: "0 0 auto", background: shadeBar }} />
@@ -119,6 +123,7 @@ export function WallpaperCropPage({
             variant="extended"
             color="secondary"
             onClick={crop}
+            disabled={!ready}
             {...{ [heroTagAttribute]: "crop" }}
             sx={{ pointerEvents: "auto", gap: 1, textTransform: "none" }}
           >
@@ -131,5 +136,3 @@ export function WallpaperCropPage({
     </div>
   );
 }
-
-export default WallpaperCropPage;

@@ -3,4 +3,4 @@ export { SetWallpaperCubit } from "./setWallpaperCubit";
 export { useWallpaperReactions } from "./useWallpaperReactions";
 export { WallpaperCubit } from "./wallpaperCubit";
 export { WallpaperBusyState, WallpaperCropState } from "./wallpaperStates";
-export const loadWallpaperCropPage = () => import("./WallpaperCropPage");
+export { wallpaperCropPageCode } from "./wallpaperCropPageCode";

@@ -24,10 +24,18 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     super(new WallpaperIdleState());
   }
 
-  async startWallpaperCrop(photo: PhotoEntry, assets: AssetBundle): Promise<void> {
+  /**
+   * Loads the photo for the crop page. `cropPageReady` fetches what the crop page needs besides the
+   * photo (its code): the page shows only once both are here, and fails as the photo's load does.
+   */
+  async startWallpaperCrop(
+    photo: PhotoEntry,
+    assets: AssetBundle,
+    cropPageReady: () => Promise<unknown> = async () => undefined,
+  ): Promise<void> {
     this.emit(new WallpaperBusyState());
     try {
-      const bytes = await assets.load(photo.image.assetPath);
+      const [bytes] = await Promise.all([assets.load(photo.image.assetPath), cropPageReady()]);
       this.emit(new WallpaperCropState(new Uint8Array(bytes)));
     } catch (error) {
       if (error instanceof SocketError) {

@@ -34,6 +34,8 @@ export interface ImageCropViewProps {
   /** Gets the crop as PNG bytes and is waited for. */
   readonly onCropped: (png: Uint8Array) => Promise<void>;
   readonly onCropFailed: (error: unknown) => void;
+  /** The image is decoded and the rectangle laid out: from now on a crop can be asked for. */
+  readonly onReady?: () => void;
   /** Where the crop is computed; a worker of its own unless a test hands in another. */
   readonly encoder?: CropEncoder;
 }
@@ -64,6 +66,7 @@ export function ImageCropView({
   cornerHandle,
   onCropped,
   onCropFailed,
+  onReady,
   encoder = workerCropEncoder,
 }: ImageCropViewProps): ReactNode {
   const cropperRef = useRef<CropperRef>(null);
@@ -140,6 +143,7 @@ export function ImageCropView({
       src={source}
       crossOrigin={false}
       className="image-crop-view"
+      onReady={onReady && (() => onReady())}
       style={{ height: "100%", width: "100%", color: baseColor, background: "transparent" }}
       stencilProps={{
         aspectRatio,

@@ -1,3 +1,5 @@
+import { lazyCode } from "../lazyCode";
+
 /**
  * The mobile ads SDK as the app calls it: start-up with the adapters' states, banner ads and
  * full-screen interstitials. The browser form lives in `browserMobileAds.ts`.
@@ -122,15 +124,9 @@ const adsSimulationGlobal = "__mobileAdsSimulation";
 export type MobileAdsLoader = () => Promise<MobileAds>;
 
 export function lazyMobileAds(simulation: () => AdsSimulation = readAdsSimulation): MobileAdsLoader {
-  let loading: Promise<MobileAds> | undefined;
-  return () =>
-    (loading ??= import("./browserMobileAds").then(
-      ({ BrowserMobileAds }) => new BrowserMobileAds(simulation()),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  return lazyCode(() =>
+    import("./browserMobileAds").then(({ BrowserMobileAds }) => new BrowserMobileAds(simulation())),
+  ).load;
 }
 
 function readAdsSimulation(): AdsSimulation {

@@ -1,7 +1,10 @@
 import type { PlatformKind } from "../device";
+import { lazyCode } from "../lazyCode";
 import type { AppNavigator } from "../navigator";
 import type { Preferences } from "../preferences";
 import type { LinkLauncher } from "../services";
+
+const rateDialogCode = lazyCode(() => import("./RateDialog"));
 
 export type RatePromptEvent = "initialized" | "ratePressed" | "laterPressed" | "noPressed";
 
@@ -171,7 +174,7 @@ export class RatePromptComponent {
     if (this.#dialogOpen) return;
     this.#dialogOpen = true;
     try {
-      const { openRateDialog } = await import("./RateDialog");
+      const { openRateDialog } = await rateDialogCode.load();
       const answer = await openRateDialog(navigator, texts).result;
       if (answer === "rate") {
         this.callEvent("ratePressed");

@@ -1,14 +1,16 @@
 import { useEffect, type ReactNode } from "react";
 import { createScope } from "../../platform/holderHooks";
-import { lazyView } from "../../platform/lazyView";
+import { lazyCode, lazyView } from "../../platform/lazyCode";
 import { useBuildContext } from "../buildContext";
 import type { DrawerView } from "../drawer/drawerRecords";
+import { runUnawaited } from "../guardedZone";
 import { cssColor } from "../theme/muiTheme";
 import type { ThemeConfig } from "../theme/themeConfig";
 import { useFrameSlots } from "./frameSlots";
 import { PageTheme } from "./PageTheme";
 
-const DrawerPanel = lazyView(() => import("../drawer/DrawerPanel"), "DrawerPanel", { prefetch: true });
+const drawerCode = lazyCode(() => import("../drawer/DrawerPanel"));
+const DrawerPanel = lazyView(drawerCode, "DrawerPanel", { prefetch: true });
 
 /** What a page's app bar needs of its scaffold: the drawer to open, when the page has one. */
 export interface ScaffoldControls {
@@ -37,15 +39,19 @@ export function PageScaffold({
   useEffect(() => {
     afterBuild(context);
   });
+  // The drawer opens once its code is here, so a failed fetch leaves no empty panel over the page.
   const openDrawer = drawer
     ? () =>
-        void context.navigator.push({
-          kind: "drawer",
-          build: () => (
-            <PageTheme theme={theme}>
-              <DrawerPanel drawer={drawer} />
-            </PageTheme>
-          ),
+        runUnawaited(async () => {
+          await drawerCode.load();
+          void context.navigator.push({
+            kind: "drawer",
+            build: () => (
+              <PageTheme theme={theme}>
+                <DrawerPanel drawer={drawer} />
+              </PageTheme>
+            ),
+          });
         })
     : undefined;
   return (

@@ -1,6 +1,6 @@
 import { IconButton } from "@mui/material";
 import { useState, type ReactNode } from "react";
-import { lazyView } from "../../platform/lazyView";
+import { lazyView } from "../../platform/lazyCode";
 import { useBuildContext, type BuildContext } from "../buildContext";
 import { aboutRoute } from "../config/routeNames";
 import { MaterialGlyph } from "../icons";
