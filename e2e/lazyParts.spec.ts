@@ -89,7 +89,7 @@ const parts: LazyPart[] = [
     open: (page) => openApp(page),
     use: (page) => dashboardSearch(page).open(),
     whileCut: (page) => expect(dashboardSearch(page).field).toHaveCount(0),
-    between: (page) => page.goBack(),
+    between: async (page) => void (await page.goBack()),
     works: (page) => expect(dashboardSearch(page).field).toBeFocused(),
   },
   {

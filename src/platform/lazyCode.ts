@@ -42,8 +42,6 @@ export function lazyCode<M>(importModule: () => Promise<M>): LazyCode<M> {
     },
     load,
     prefetch() {
-      // Unit tests get the code when a view asks for it, never at a moment of the scheduler's choice.
-      if (typeof window === "undefined" || import.meta.env.MODE === "test") return;
       whenIdle(() => void load().catch(() => undefined));
     },
   };

@@ -10,7 +10,7 @@ import {
 import { BrowserDeviceInfoService, MemoryDeviceInfoService, type DeviceInfoService } from "./deviceInfo";
 import { BrowserFileService, MemoryFileService } from "./files";
 import { createScope } from "./holderHooks";
-import { prefetchWhenIdle } from "./lazyView";
+import { whenIdle } from "./idle";
 import { BrowserAppLifecycle, MemoryAppLifecycle, type AppLifecycle } from "./lifecycle";
 import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
 import { MessageBars } from "./messageBars";
@@ -53,7 +53,7 @@ export function createBrowserPlatform(): Platform {
   const files = new BrowserFileService();
   const assets = new FetchAssetBundle();
   // The fetching worker starts once the page is up, so a finger's first prefetch finds it running.
-  prefetchWhenIdle(async () => assets.warmUp());
+  whenIdle(() => assets.warmUp());
   return {
     kind: detectPlatformKind(),
     preferences: new LocalStoragePreferences(),
