@@ -1,5 +1,5 @@
 import { registerSearchHitOpener } from "../features/search/openSearchHit";
-import { prefetchWhenIdle } from "../platform/lazyView";
+import { whenIdle } from "../platform/idle";
 import type { AppConfig } from "../shell/config/appConfig";
 import { StorefrontSettings } from "../shell/config/storefrontSettings";
 import { buildAppConfig } from "../shell/config/thisBuild";
@@ -45,9 +45,8 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
   await startFixtureShopWorker();
   const config = buildStoreTestConfig();
   const services = new StoreServices(() => config.storefront);
-  prefetchWhenIdle(async () => {
-    await warmUpPriceFormatting();
-    services.warmUp();
+  whenIdle(() => {
+    void warmUpPriceFormatting().then(() => services.warmUp());
   });
   registerSectionScreen(StoreProductSectionModule, (record) => {
     const section = record instanceof StoreProductSection ? record : undefined;

@@ -1,8 +1,9 @@
 import { IconButton } from "@mui/material";
 import { useState, type ReactNode } from "react";
-import { lazyView } from "../../platform/lazyCode";
+import { lazyCode, lazyView } from "../../platform/lazyCode";
 import { useBuildContext, type BuildContext } from "../buildContext";
 import { aboutRoute } from "../config/routeNames";
+import { runUnawaited } from "../guardedZone";
 import { MaterialGlyph } from "../icons";
 import { SearchBarControlScope, type SearchBarControl } from "./frameSlots";
 
@@ -20,7 +21,8 @@ export interface AppBarAction {
   run(context: ActionContext): void;
 }
 
-const OverflowMenu = lazyView(() => import("./OverflowMenu"), "OverflowMenu");
+const overflowMenuCode = lazyCode(() => import("./OverflowMenu"));
+const OverflowMenu = lazyView(overflowMenuCode, "OverflowMenu");
 
 export const SearchAction: AppBarAction = {
   id: "search",
@@ -81,7 +83,14 @@ export function AppBarActions({
             color="inherit"
             aria-label="More"
             sx={{ mx: "8px" }}
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
+            onClick={(event) => {
+              const anchor = event.currentTarget;
+              // The menu opens once its code is here; a failed fetch leaves the button to try again.
+              runUnawaited(async () => {
+                await overflowMenuCode.load();
+                setMenuAnchor(anchor);
+              });
+            }}
           >
             <MaterialGlyph codePoint={0xe404} size={iconSize} />
           </IconButton>
