@@ -61,7 +61,10 @@ test.describe("the store from the dashboard's search", () => {
       await openFromSearch(page, query, title);
       const alert = topPage(page).getByRole("alert");
       await expect(alert.getByRole("heading")).toHaveText(errorTitle);
-      await expect(alert.getByRole("button", { name: "Try again" })).toBeVisible();
+      // The label shows as written, with no capitals added by the theme.
+      await expect(alert.getByRole("button", { name: "Try again" })).toHaveText("Try again", {
+        useInnerText: true,
+      });
       await backToDashboard(page);
     }
     // The service worker answered the shop and its pictures: nothing went out.
