@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { fixtureIds } from "../src/store/fixtureShop/fixtureProducts";
 import { fixtureShop } from "../src/store/fixtureShop/fixtureShop";
 import { runnablePattern, scriptPayloads } from "../src/store/testing/scriptPayloads";
@@ -43,6 +43,12 @@ test.describe("the store from the dashboard's search", () => {
     page,
     outsideRequests,
   }) => {
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    const shopRequests: Request[] = [];
+    page.on("request", (request) => {
+      if (request.url() === fixtureShop.endpoint) shopRequests.push(request);
+    });
     await openStoreApp(page);
     for (const [query, title] of [
       ["shirt", "Linen Shirt"],
@@ -69,6 +75,14 @@ test.describe("the store from the dashboard's search", () => {
     }
     // The service worker answered the shop and its pictures: nothing went out.
     expect(outsideRequests).toEqual([]);
+    // The access token travels in its header only, and is never written out.
+    const token = fixtureShop.storefront.storefrontAccessToken;
+    expect(shopRequests.length).toBeGreaterThanOrEqual(7);
+    for (const request of shopRequests) {
+      expect(request.headers()["x-shopify-storefront-access-token"]).toBe(token);
+      expect(request.postData()).not.toContain(token);
+    }
+    expect(logged.filter((line) => line.includes(token))).toEqual([]);
   });
 
   test("a product that is only its default variant can be added at once; one without pictures has no gallery", async ({
