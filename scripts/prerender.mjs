@@ -12,19 +12,20 @@ const indexPath = join(root, outDir, "index.html");
 const { renderDashboardShell } = await import(pathToFileURL(join(serverBuild, "dashboardShell.js")).href);
 const { html, route } = renderDashboardShell();
 
-// The shell is the start page's; opened on any other address, the page starts blank instead of
-// showing the dashboard for a moment before the right page.
-// Until the app has taken the start page over, its cards are links: a tap on one opens its address
-// in place of the start page's, as the app itself would have opened it (back leads to the start).
-const guard =
-  `<script>if(!["/","${route}"].includes(location.pathname))document.getElementById("root").textContent="";` +
-  `else document.getElementById("root").addEventListener("click",e=>{const a=e.target.closest("a[href]");` +
-  `if(a&&!e.defaultPrevented&&!("interactive"in document.documentElement.dataset)){e.preventDefault();location.replace(a.href)}})</script>`;
+// The shell is the start page's: opened on any other address, the page starts blank instead of
+// showing the dashboard for a moment before the right page. On the start page, until the app has
+// taken it over, a card is a link: a tap on one opens its address in place of the start page's, as
+// the app itself would have opened it, so back still leads to the start.
+const shellScript =
+  `<script>{const root=document.getElementById("root");` +
+  `if(!["/","${route}"].includes(location.pathname))root.textContent="";` +
+  `else root.addEventListener("click",e=>{const a=e.target.closest("a[href]");` +
+  `if(a&&!e.defaultPrevented&&!("interactive"in document.documentElement.dataset)){e.preventDefault();location.replace(a.href)}})}</script>`;
 
 let index = await readFile(indexPath, "utf8");
 if (!index.includes('<div id="root"></div>'))
   throw new Error(`${outDir}/index.html has no empty #root to fill`);
-index = index.replace('<div id="root"></div>', `<div id="root">${html}</div>${guard}`);
+index = index.replace('<div id="root"></div>', `<div id="root">${html}</div>${shellScript}`);
 
 // The app's own style sheet is small: inlined, it costs the first paint no round trip of its own.
 const sheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
