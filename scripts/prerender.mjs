@@ -1,3 +1,4 @@
+// @ts-check
 // Puts the start page, drawn ahead of time, into the built index.html.
 import { readFile, rm, writeFile } from "node:fs/promises";
 import { fileURLToPath, pathToFileURL } from "node:url";

@@ -1,18 +1,29 @@
+// @ts-check
 /* global window, performance, devicePixelRatio */
 import { writeFloorPage } from "./floor.mjs";
 import { openDashboard, openGallery, openViewer, reasonOf } from "./journeys.mjs";
 import { checkGridPictures } from "./pictures.mjs";
 import { sizesOfPaths } from "./sizes.mjs";
 
+/** @import { BrowserContext } from "@playwright/test" */
+
+/** @param {string} pathname */
 const isPicture = (pathname) => pathname.includes("/downloaded_assets/");
+
+/** @typedef {{ path: string, bytes: number, phase: string }} PictureFetch */
 
 /**
  * A first visit on a fresh profile: what the dashboard fetched before its first paint, the picture
  * bytes of the dashboard and of the first gallery's grid, and the floor page written from the
  * dashboard as it stands.
+ * @param {BrowserContext} context
+ * @param {string} origin
+ * @param {string} route
+ * @param {{ distDir: string, floorDir: string }} folders
  */
 export async function firstVisit(context, origin, route, { distDir, floorDir }) {
   const page = await context.newPage();
+  /** @type {PictureFetch[]} */
   const pictures = [];
   let phase = "dashboard";
   page.on("requestfinished", async (request) => {
@@ -22,6 +33,7 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
     const sizes = await request.sizes().catch(() => undefined);
     pictures.push({ path: pathname, bytes: sizes?.responseBodySize ?? 0, phase: at });
   });
+  /** @type {Record<string, unknown>} */
   const out = {};
   try {
     const labels = await openDashboard(page, origin, route);

@@ -1,3 +1,4 @@
+// @ts-check
 /* global document, window */
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -48,12 +49,17 @@ function floorScript() {
     svg.innerHTML = `<circle cx="18" cy="18" r="16" fill="none" stroke="${layout.accent}" stroke-width="4" stroke-dasharray="${ring}" stroke-dashoffset="${ring}" />`;
     return svg;
   };
+  /**
+   * @param {string} file
+   * @param {HTMLElement} cell
+   */
   const load = async (file, cell) => {
     const indicator = spinner();
     cell.append(indicator);
     const response = await fetch(file);
     const total = Number(response.headers.get("content-length")) || 0;
-    const reader = response.body.getReader();
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (response.body).getReader();
+    /** @type {Uint8Array[]} */
     const chunks = [];
     let loaded = 0;
     for (;;) {
@@ -61,22 +67,24 @@ function floorScript() {
       if (done) break;
       chunks.push(value);
       loaded += value.byteLength;
-      if (total) indicator.firstChild.setAttribute("stroke-dashoffset", String(ring * (1 - loaded / total)));
+      const circle = /** @type {SVGCircleElement} */ (indicator.firstChild);
+      if (total) circle.setAttribute("stroke-dashoffset", String(ring * (1 - loaded / total)));
     }
     const img = document.createElement("img");
     img.alt = "";
-    img.src = URL.createObjectURL(new Blob(chunks, { type: "image/jpeg" }));
+    img.src = URL.createObjectURL(new Blob(/** @type {BlobPart[]} */ (chunks), { type: "image/jpeg" }));
     indicator.replaceWith(img);
   };
-  document.querySelector(".card").style.background = layout.bar;
-  document.querySelector(".card").addEventListener("click", () => {
+  const card = /** @type {HTMLElement} */ (document.querySelector(".card"));
+  card.style.background = layout.bar;
+  card.addEventListener("click", () => {
     const page = document.createElement("div");
     page.className = "navigator-page";
     page.dataset.route = "/floor/grid";
     page.style.cssText = `background:${layout.background};--bar:${layout.top}px;--gap:${layout.gap};--columns:${layout.columns}`;
     page.innerHTML = `<header style="background:${layout.bar}"><h1></h1></header><ul role="list"></ul>`;
-    page.querySelector("h1").textContent = layout.title;
-    const list = page.querySelector("ul");
+    /** @type {HTMLElement} */ (page.querySelector("h1")).textContent = layout.title;
+    const list = /** @type {HTMLElement} */ (page.querySelector("ul"));
     for (const file of layout.tiles) {
       const cell = document.createElement("li");
       cell.setAttribute("role", "listitem");
@@ -87,7 +95,10 @@ function floorScript() {
   });
 }
 
-/** Writes the floor grid page into `dir`; answers its address below the `/__bench/` mount. */
+/**
+ * Writes the floor grid page into `dir`; answers its address below the `/__bench/` mount.
+ * @param {string} dir
+ */
 export function writeFloorGridPage(dir) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, "floor-grid.html"), floorGridHtml);
@@ -105,8 +116,13 @@ export function readGalleryLayout() {
   if (!list) return undefined;
   const style = window.getComputedStyle(list);
   const bar = top.querySelector("header");
+  /** @param {Element} element */
   const backgroundOf = (element) => {
-    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node && node.nodeType === 1;
+      node = node.parentElement
+    ) {
       const color = window.getComputedStyle(node).backgroundColor;
       if (color && color !== "rgba(0, 0, 0, 0)" && color !== "transparent") return color;
     }

@@ -1,13 +1,17 @@
+// @ts-check
 import { execFileSync } from "node:child_process";
 import { X509Certificate, createHash } from "node:crypto";
 import { createReadStream, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
+/** @import { IncomingMessage, ServerResponse } from "node:http" */
+/** @import { Http2ServerRequest, Http2ServerResponse } from "node:http2" */
 import { createSecureServer } from "node:http2";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
+/** @type {Partial<Record<string, string>>} */
 const contentTypes = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -30,6 +34,10 @@ const contentTypes = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * @param {string} root
+ * @param {string} urlPath
+ */
 async function fileAt(root, urlPath) {
   const file = path.join(root, path.normalize(decodeURIComponent(urlPath)));
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
@@ -49,15 +57,21 @@ const compressible = /^(text\/|application\/(json|javascript)|image\/svg)/;
  * instead); with it, text is sent gzip-compressed as a deployment sends it, which is what timings
  * need. Paths without a file fall back to index.html, as the app's routes are client-side.
  * `mounts` maps URL prefixes to other folders.
+ * @param {string} root
+ * @param {Mounts} mounts
+ * @param {boolean} gzip
+ * @returns {(request: IncomingMessage | Http2ServerRequest, response: ServerResponse | Http2ServerResponse) => Promise<void>}
  */
 function staticHandler(root, mounts, gzip) {
+  /** @type {Map<string, Buffer>} */
   const compressed = new Map();
   return async (request, response) => {
     try {
       const { pathname } = new URL(request.url ?? "/", "http://127.0.0.1");
       let found;
       const mount = Object.keys(mounts).find((prefix) => pathname.startsWith(prefix));
-      if (mount) found = await fileAt(path.resolve(mounts[mount]), pathname.slice(mount.length));
+      if (mount !== undefined)
+        found = await fileAt(path.resolve(mounts[mount]), pathname.slice(mount.length));
       else found = await fileAt(path.resolve(root), pathname);
       if (!found && !mount && !path.extname(pathname)) found = await fileAt(path.resolve(root), "index.html");
       if (!found) {
@@ -73,16 +87,16 @@ function staticHandler(root, mounts, gzip) {
       };
       const accepts = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
       if (gzip && accepts && compressible.test(type)) {
-        if (!compressed.has(found.file))
-          compressed.set(found.file, gzipSync(await readFile(found.file), { level: 6 }));
-        const body = compressed.get(found.file);
+        const body = compressed.get(found.file) ?? gzipSync(await readFile(found.file), { level: 6 });
+        compressed.set(found.file, body);
         response.writeHead(200, {
           ...headers,
           "content-encoding": "gzip",
           "content-length": body.length,
           vary: "accept-encoding",
         });
-        response.end(request.method === "HEAD" ? undefined : body);
+        if (request.method === "HEAD") response.end();
+        else response.end(body);
         return;
       }
       response.writeHead(200, { ...headers, "content-length": found.size });
@@ -94,15 +108,26 @@ function staticHandler(root, mounts, gzip) {
   };
 }
 
+/**
+ * @param {import("node:net").Server} server
+ * @returns {Promise<number>} the port it listens on
+ */
 async function listen(server) {
   await new Promise((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", resolve);
+    server.listen(0, "127.0.0.1", () => resolve(undefined));
   });
-  return server.address().port;
+  return /** @type {import("node:net").AddressInfo} */ (server.address()).port;
 }
 
-/** Serves the build over plain HTTP/1.1 on 127.0.0.1 (see `staticHandler` for `gzip`). */
+/** @typedef {Record<string, string>} Mounts URL prefixes and the folders they serve */
+
+/**
+ * Serves the build over plain HTTP/1.1 on 127.0.0.1 (see `staticHandler` for `gzip`).
+ * @param {string} root
+ * @param {Mounts} mounts
+ * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
+ */
 export async function serveStatic(root, mounts = {}, { gzip = false } = {}) {
   const server = createServer(staticHandler(root, mounts, gzip));
   const port = await listen(server);
@@ -160,10 +185,14 @@ function throwAwayCertificate() {
 /**
  * Serves the build as a deployment does: HTTP/2 over TLS on 127.0.0.1, text gzip-compressed.
  * Answers the origin and the `spkiHash` the browser must trust.
+ * @param {string} root
+ * @param {Mounts} mounts
+ * @returns {Promise<{ origin: string, spkiHash: string, close: () => Promise<void> }>}
  */
 export async function serveDeployed(root, mounts = {}) {
   const { key, cert, spkiHash } = throwAwayCertificate();
   const server = createSecureServer({ key, cert, allowHTTP1: true }, staticHandler(root, mounts, true));
+  /** @type {Set<import("node:http2").ServerHttp2Session>} */
   const sessions = new Set();
   server.on("session", (session) => {
     sessions.add(session);

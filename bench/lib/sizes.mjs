@@ -1,18 +1,28 @@
+// @ts-check
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** Gzip at the level most servers use; the bench serves without compression and computes this instead. */
+/**
+ * Gzip at the level most servers use; the bench serves without compression and computes this instead.
+ * @param {Buffer} bytes
+ */
 function gzipSize(bytes) {
   return gzipSync(bytes, { level: 6 }).length;
 }
 
+/** @param {string} file */
 function fileSizes(file) {
   const bytes = readFileSync(file);
   return { raw: bytes.length, gzip: gzipSize(bytes) };
 }
 
+/**
+ * @param {string} tag
+ * @returns {Partial<Record<string, string>>}
+ */
 function attributes(tag) {
+  /** @type {Partial<Record<string, string>>} */
   const found = {};
   for (const match of tag.matchAll(/([\w:-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
     found[match[1].toLowerCase()] = match[2] ?? match[3] ?? match[4] ?? "";
@@ -23,13 +33,16 @@ function attributes(tag) {
 /**
  * The scripts and style sheets the built index.html makes the browser load before anything runs:
  * the entry module, its module preloads and the linked style sheets.
+ * @param {string} distDir
  */
 export function entryAssets(distDir) {
   const html = readFileSync(path.join(distDir, "index.html"), "utf8");
+  /** @type {(EntryRef & { path: string, raw: number, gzip: number })[]} */
   const assets = [];
   for (const match of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
     const attrs = attributes(match[2]);
     const rel = (attrs.rel ?? "").toLowerCase();
+    /** @type {EntryRef | undefined} */
     let ref;
     if (match[1].toLowerCase() === "script" && attrs.src) ref = { url: attrs.src, kind: "js", via: "script" };
     else if (rel === "modulepreload" && attrs.href)
@@ -46,6 +59,12 @@ export function entryAssets(distDir) {
   return assets;
 }
 
+/** @typedef {{ url: string, kind: "js" | "css", via: "script" | "modulepreload" | "stylesheet" }} EntryRef */
+
+/**
+ * @param {string} dir
+ * @param {string[]} into
+ */
 function walk(dir, into = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -55,6 +74,7 @@ function walk(dir, into = []) {
   return into;
 }
 
+/** @type {Partial<Record<string, string>>} */
 const kindOfExtension = {
   ".js": "js",
   ".mjs": "js",
@@ -76,8 +96,14 @@ const kindOfExtension = {
   ".map": "source maps",
 };
 
-/** Bytes of the whole build by kind; source maps are counted apart, as no user downloads them. */
+/** @typedef {{ files: number, raw: number, gzip: number }} KindTotal */
+
+/**
+ * Bytes of the whole build by kind; source maps are counted apart, as no user downloads them.
+ * @param {string} distDir
+ */
 export function buildTotals(distDir) {
+  /** @type {Record<string, KindTotal>} */
   const totals = {};
   for (const file of walk(distDir)) {
     const kind = kindOfExtension[path.extname(file).toLowerCase()] ?? "other";
@@ -96,7 +122,11 @@ export function buildTotals(distDir) {
   return totals;
 }
 
-/** Sizes of built files named by URL paths, such as the ones a browser fetched. */
+/**
+ * Sizes of built files named by URL paths, such as the ones a browser fetched.
+ * @param {string} distDir
+ * @param {readonly string[]} urlPaths
+ */
 export function sizesOfPaths(distDir, urlPaths) {
   return urlPaths.map((urlPath) => {
     const file = path.join(distDir, urlPath.replace(/^\//, ""));
@@ -109,7 +139,11 @@ export function sizesOfPaths(distDir, urlPaths) {
   });
 }
 
-/** Width and height of a JPEG, from its frame header. */
+/**
+ * Width and height of a JPEG, from its frame header.
+ * @param {string} file
+ * @returns {{ width: number, height: number } | undefined}
+ */
 export function jpegSize(file) {
   const bytes = readFileSync(file);
   let offset = 2;

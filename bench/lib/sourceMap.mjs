@@ -1,16 +1,21 @@
+// @ts-check
 import { existsSync, readFileSync } from "node:fs";
 
 const base64 = new Map(
   [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]),
 );
 
-/** The numbers of one Base64 VLQ segment of a source map. */
+/**
+ * The numbers of one Base64 VLQ segment of a source map.
+ * @param {string} text
+ */
 function decodeSegment(text) {
+  /** @type {number[]} */
   const values = [];
   let value = 0;
   let shift = 0;
   for (const char of text) {
-    const digit = base64.get(char);
+    const digit = base64.get(char) ?? 0;
     value += (digit & 31) << shift;
     if (digit & 32) {
       shift += 5;
@@ -23,7 +28,10 @@ function decodeSegment(text) {
   return values;
 }
 
-/** Where a source file comes from: its npm package, or its folder in the project. */
+/**
+ * Where a source file comes from: its npm package, or its folder in the project.
+ * @param {string} source
+ */
 function originOf(source) {
   const path = source.replace(/\\/g, "/");
   const inModules = path.lastIndexOf("node_modules/");
@@ -45,12 +53,16 @@ function originOf(source) {
 /**
  * Bytes of a built script by origin (package or project folder), from its source map: each
  * generated character counts for the source its mapping segment points at.
+ * @param {string} scriptFile
+ * @returns {{ origin: string, bytes: number }[] | undefined}
  */
 export function bytesByOrigin(scriptFile) {
   const mapFile = `${scriptFile}.map`;
   if (!existsSync(mapFile)) return undefined;
+  /** @type {{ mappings: string, sources: string[] }} */
   const map = JSON.parse(readFileSync(mapFile, "utf8"));
   const lines = readFileSync(scriptFile, "utf8").split("\n");
+  /** @type {Map<string, number>} */
   const totals = new Map();
   let source = 0;
   map.mappings.split(";").forEach((line, lineIndex) => {

@@ -1,2 +1,0 @@
-/** The Chromium on PATH (or CHROMIUM_PATH). */
-export function findChromium(): string;
