@@ -5,7 +5,7 @@ import type { Platform } from "../platform/platform";
 import { useBuildContext } from "../shell/buildContext";
 import type { AppConfig } from "../shell/config/appConfig";
 import { routeOfUrl } from "../shell/config/routeNames";
-import { buildRouteTable, type RouteTable } from "./routeTable";
+import { buildRouteTable, type AddedSectionScreen, type RouteTable } from "./routeTable";
 
 /**
  * The pages to show first: the start route, and above it the page the address names, so a reload
@@ -24,6 +24,8 @@ export interface AppNavigatorOptions {
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** The address the app was opened on. */
   readonly initialPath?: string;
+  /** Screens of the section kinds this build adds. */
+  readonly sectionScreens?: readonly AddedSectionScreen[];
 }
 
 /** The app's navigator over its route table, opened on the start route and the page the address names. */
@@ -34,9 +36,10 @@ export function createAppNavigator(
   {
     navigatorObservers = [],
     initialPath = typeof location === "undefined" ? "/" : location.pathname,
+    sectionScreens = [],
   }: AppNavigatorOptions = {},
 ): AppNavigator {
-  const routes = buildRouteTable(config.sections);
+  const routes = buildRouteTable(config.sections, sectionScreens);
   return new AppNavigator({
     resolveRoute: (name) => {
       const build = routes.get(name);

@@ -3,6 +3,11 @@ import { EngagementScope } from "../engagement/engagementScope";
 import { RatePromptHolder, setUpRatePrompt } from "../engagement/ratePrompt";
 import { probeHostOf } from "../features/gallery/galleryCubit";
 import { PlayerStatusHolder } from "../features/orientation/orientationRule";
+import {
+  SearchHitOpeners,
+  SearchHitOpenersProvider,
+  type SearchHitOpener,
+} from "../features/search/openSearchHit";
 import { NetworkImageLoaderScope } from "../platform/imageCache/NetworkImage";
 import { NetworkImageLoader } from "../platform/imageCache/networkImageLoader";
 import { WorkerImageIndex } from "../platform/imageCache/workerImageIndex";
@@ -25,6 +30,8 @@ export interface AppServicesOptions extends AppNavigatorOptions {
   readonly now?: () => number;
   /** A navigator of the caller's own (a view test's routes) in place of the app's. */
   readonly navigator?: AppNavigator;
+  /** Kinds of search result this build opens as pages of their own. */
+  readonly searchHitOpeners?: readonly SearchHitOpener[];
 }
 
 /**
@@ -46,6 +53,7 @@ export class AppServices implements ShellServices {
   readonly navigator: AppNavigator;
   /** What the app puts into the page frames: search, the banner slot, the rate prompt. */
   readonly frameSlots: FrameSlots;
+  readonly searchHitOpeners: SearchHitOpeners;
 
   constructor(
     private readonly config: AppConfig,
@@ -59,6 +67,7 @@ export class AppServices implements ShellServices {
     this.connectivityProbeHost = probeHostOf(deploymentSettings, origin);
     this.imageLoader = options.imageLoader ?? new NetworkImageLoader(new WorkerImageIndex());
     this.frameSlots = appFrameSlots(this.ratePrompt);
+    this.searchHitOpeners = new SearchHitOpeners(options.searchHitOpeners);
   }
 
   /** The root set-up of a start of the app (not of a view test): the rate prompt counts this launch. */
@@ -80,7 +89,9 @@ export function AppServicesScope({ services, children }: { services: AppServices
     <ShellServicesScope.Provider value={services}>
       <NetworkImageLoaderScope.Provider value={services.imageLoader}>
         <EngagementScope.Provider value={services.engagement}>
-          <FrameSlotsProvider value={services.frameSlots}>{children}</FrameSlotsProvider>
+          <SearchHitOpenersProvider value={services.searchHitOpeners}>
+            <FrameSlotsProvider value={services.frameSlots}>{children}</FrameSlotsProvider>
+          </SearchHitOpenersProvider>
         </EngagementScope.Provider>
       </NetworkImageLoaderScope.Provider>
     </ShellServicesScope.Provider>

@@ -15,7 +15,7 @@ import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
 import { AppRoot } from "./AppRoot";
-import { AppServices } from "./appServices";
+import { AppServices, type AppServicesOptions } from "./appServices";
 import { registerAnalytics, runStartup, type AppEngagement } from "./serviceStartup";
 
 /** What start-up builds, starts and attaches; tests hand in their own. */
@@ -31,6 +31,8 @@ export interface StartupDependencies {
   readonly errorEvents: EventTarget;
   /** Ends the app when aborted: leaves the guarded zone and unmounts the root view. */
   readonly signal?: AbortSignal;
+  /** What this build adds to the app's services: section screens and search results of its own kinds. */
+  readonly additions?: Pick<AppServicesOptions, "sectionScreens" | "searchHitOpeners">;
 }
 
 function defaultDependencies(): StartupDependencies {
@@ -80,6 +82,7 @@ async function zoneBody(config: AppConfig, deps: StartupDependencies): Promise<v
 async function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
   const platform = deps.createPlatform();
   const services = new AppServices(config, platform, {
+    ...deps.additions,
     navigatorObservers: [crashReportNavigationObserver(deps.crashReporting)],
   });
   const root: { unmount?: () => void } = {};

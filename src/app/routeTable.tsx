@@ -32,18 +32,19 @@ function requireKind<T extends SectionConfig>(
 type SectionScreen = (record: SectionConfig) => ReactNode;
 type ModuleKind = abstract new (...args: never[]) => SectionModule;
 
-// Kinds that only some builds have (the store's products in the store test build) bring their
-// screen along, so a build without them holds none of their code.
-const addedKinds: [ModuleKind, SectionScreen][] = [];
-
-export function registerSectionScreen(kind: ModuleKind, screen: SectionScreen): void {
-  addedKinds.push([kind, screen]);
+/**
+ * The screen of a kind of section module that only some builds have (the store's products in the
+ * store test build): it comes with the build, so a build without it holds none of its code.
+ */
+export interface AddedSectionScreen {
+  readonly kind: ModuleKind;
+  readonly screen: SectionScreen;
 }
 
 /** The screen of each kind of section module, given the record to show. */
-function screenFor(module: SectionModule): SectionScreen {
-  const added = addedKinds.find(([kind]) => module instanceof kind);
-  if (added) return added[1];
+function screenFor(module: SectionModule, added: readonly AddedSectionScreen[]): SectionScreen {
+  const extra = added.find(({ kind }) => module instanceof kind);
+  if (extra) return extra.screen;
   if (module instanceof GallerySectionModule) {
     return (record) => <GalleryScreen section={requireKind(record, GalleryConfig)} />;
   }
@@ -65,17 +66,26 @@ function screenFor(module: SectionModule): SectionScreen {
  * The screen of a module's route. The record comes from the first module of the configuration with
  * the same route, so a route shared by two modules shows one section wherever it is opened.
  */
-export function buildScreen(module: SectionModule, context: BuildContext): ReactNode {
+export function buildScreen(
+  module: SectionModule,
+  context: BuildContext,
+  added: readonly AddedSectionScreen[] = [],
+): ReactNode {
   const shown = findModuleByRoute(appConfigOf(context), module.config.route) ?? module;
-  return screenFor(module)(shown.config);
+  return screenFor(module, added)(shown.config);
 }
 
 /** Route name to screen builder. */
 export type RouteTable = ReadonlyMap<string, (context: BuildContext) => ReactNode>;
 
 /** One entry per distinct route; a later module with the same route replaces the earlier entry. */
-export function buildRouteTable(sections: readonly SectionModule[]): RouteTable {
+export function buildRouteTable(
+  sections: readonly SectionModule[],
+  added: readonly AddedSectionScreen[] = [],
+): RouteTable {
   const table = new Map<string, (context: BuildContext) => ReactNode>();
-  for (const module of sections) table.set(module.routeName, (context) => buildScreen(module, context));
+  for (const module of sections) {
+    table.set(module.routeName, (context) => buildScreen(module, context, added));
+  }
   return table;
 }

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { openSearchHit } from "../features/search/openSearchHit";
+import { SearchHitOpeners } from "../features/search/openSearchHit";
 import { SearchHit } from "../features/search/searchRecords";
 import { SearchService } from "../features/search/searchService";
 import { buildAppConfig } from "../shell/config/thisBuild";
@@ -34,12 +34,13 @@ describe("the store test build", () => {
   it("opens a store result as a product page with a section of its own", async () => {
     // No service worker in this environment: the start goes on without it.
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const { buildConfig } = await storeTestBuildStartup();
+    const { buildConfig, additions } = await storeTestBuildStartup();
     const config = buildConfig!();
     const hit = new SearchHit(config.sections.find((m) => m.config.title === "Gift Card")!.config);
     const { navigator } = renderInApp(<div />, { config });
     const pushed = vi.spyOn(navigator, "push");
-    await openSearchHit({ navigator } as Parameters<typeof openSearchHit>[0], hit);
+    const openers = new SearchHitOpeners(additions?.searchHitOpeners);
+    await openers.open({ navigator } as Parameters<SearchHitOpeners["open"]>[0], hit);
     expect(pushed).toHaveBeenCalledTimes(1);
     expect(navigator.pages).toHaveLength(2);
     expect((await screen.findAllByText("Gift Card")).length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { registerSearchHitOpener } from "../features/search/openSearchHit";
+import type { SearchHitOpener } from "../features/search/openSearchHit";
 import { whenIdle } from "../platform/idle";
 import type { AppConfig } from "../shell/config/appConfig";
 import { StorefrontSettings } from "../shell/config/storefrontSettings";
@@ -16,7 +16,7 @@ import {
   warmUpPriceFormatting,
 } from "../store";
 import type { StartupDependencies } from "./main";
-import { registerSectionScreen } from "./routeTable";
+import type { AddedSectionScreen } from "./routeTable";
 
 /**
  * This build's configuration with the fixture shop's product sections and storefront settings, so
@@ -48,16 +48,19 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
   whenIdle(() => {
     void warmUpPriceFormatting().then(() => services.warmUp());
   });
-  registerSectionScreen(StoreProductSectionModule, (record) => {
-    const section = record instanceof StoreProductSection ? record : undefined;
-    if (!section) return null;
-    return (
-      <StoreServicesScope.Provider value={services}>
-        <ProductPageView productId={section.productId} section={section} />
-      </StoreServicesScope.Provider>
-    );
-  });
-  registerSearchHitOpener({
+  const productScreen: AddedSectionScreen = {
+    kind: StoreProductSectionModule,
+    screen: (record) => {
+      const section = record instanceof StoreProductSection ? record : undefined;
+      if (!section) return null;
+      return (
+        <StoreServicesScope.Provider value={services}>
+          <ProductPageView productId={section.productId} section={section} />
+        </StoreServicesScope.Provider>
+      );
+    },
+  };
+  const productHits: SearchHitOpener = {
     open: (context, hit) => {
       if (!(hit.section instanceof StoreProductSection)) return undefined;
       const { title, productId } = hit.section;
@@ -68,6 +71,9 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
     prepare: (hit) => {
       if (hit.section instanceof StoreProductSection) services.productById.member(hit.section.productId);
     },
-  });
-  return { buildConfig: () => config };
+  };
+  return {
+    buildConfig: () => config,
+    additions: { sectionScreens: [productScreen], searchHitOpeners: [productHits] },
+  };
 }

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { useBuildContext } from "../../shell/buildContext";
 import { runUnawaited } from "../../shell/guardedZone";
 import { MaterialGlyph } from "../../shell/icons";
-import { openSearchHit, prepareSearchHit } from "./openSearchHit";
+import { useSearchHitOpeners } from "./openSearchHit";
 import type { SearchHit } from "./searchRecords";
 
 const longestTitle = 70;
@@ -49,11 +49,12 @@ function HitImage({ url }: { url: string }): ReactNode {
 /** One search result: the section's title and secondary text; a tap opens it. */
 export function SearchResultTile({ hit }: { hit: SearchHit }): ReactNode {
   const context = useBuildContext();
+  const openers = useSearchHitOpeners();
   const { section, imageUrl } = hit;
   return (
     <ListItemButton
-      onPointerDown={() => prepareSearchHit(hit)}
-      onClick={() => runUnawaited(() => openSearchHit(context, hit))}
+      onPointerDown={() => openers.prepare(hit)}
+      onClick={() => runUnawaited(() => openers.open(context, hit))}
     >
       {imageUrl !== undefined && (
         <ListItemAvatar>

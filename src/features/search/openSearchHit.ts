@@ -1,3 +1,4 @@
+import { createScope } from "../../platform/holderHooks";
 import type { BuildContext } from "../../shell/buildContext";
 import type { SearchHit } from "./searchRecords";
 
@@ -11,24 +12,33 @@ export interface SearchHitOpener {
   prepare?(hit: SearchHit): void;
 }
 
-const hitOpeners: SearchHitOpener[] = [];
+/** The kinds of result of one app start that open pages of their own; a build without one never loads its code. */
+export class SearchHitOpeners {
+  constructor(private readonly openers: readonly SearchHitOpener[] = []) {}
 
-/** Adds a kind of result; a build without it never loads that kind's code. */
-export function registerSearchHitOpener(opener: SearchHitOpener): () => void {
-  hitOpeners.push(opener);
-  return () => void hitOpeners.splice(hitOpeners.indexOf(opener), 1);
-}
-
-/** Opens what a search result stands for: its own page, or else its section through the opener. */
-export function openSearchHit(context: BuildContext, hit: SearchHit): Promise<void> {
-  for (const opener of hitOpeners) {
-    const opened = opener.open(context, hit);
-    if (opened) return opened;
+  /** Opens what a search result stands for: its own page, or else its section through the opener. */
+  open(context: BuildContext, hit: SearchHit): Promise<void> {
+    for (const opener of this.openers) {
+      const opened = opener.open(context, hit);
+      if (opened) return opened;
+    }
+    return context.services.opener.openSectionFromPage(context, hit.section, context.navigator);
   }
-  return context.services.opener.openSectionFromPage(context, hit.section, context.navigator);
+
+  /** A finger landed on the result: the kind that will open it may start its work. */
+  prepare(hit: SearchHit): void {
+    for (const opener of this.openers) opener.prepare?.(hit);
+  }
 }
 
-/** A finger landed on the result: the kind that will open it may start its work. */
-export function prepareSearchHit(hit: SearchHit): void {
-  for (const opener of hitOpeners) opener.prepare?.(hit);
+const sectionsOnly = new SearchHitOpeners();
+
+const SearchHitOpenersScope = createScope<SearchHitOpeners>("SearchHitOpeners");
+
+/** Puts the app's result openers where the search results find them. */
+export const SearchHitOpenersProvider = SearchHitOpenersScope.Provider;
+
+/** The result openers above the caller; where none are given every result opens as a section. */
+export function useSearchHitOpeners(): SearchHitOpeners {
+  return SearchHitOpenersScope.useOptional() ?? sectionsOnly;
 }
