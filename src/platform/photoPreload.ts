@@ -1,25 +1,28 @@
-// The photos last asked for, held so that their decoded pictures stay in the browser's memory.
-const preloads = new Map<string, HTMLImageElement>();
 const keptPhotos = 4;
 
 /**
- * Starts fetching and decoding the picture at `url` ahead of the view that shows it: an img with
- * the same address then paints it in its first frame.
+ * The photos last asked for ahead of the view that shows them, held so that their decoded pictures
+ * stay in the browser's memory: an img with the same address then paints in its first frame.
  */
-export function preloadPhoto(url: string): void {
-  if (typeof Image === "undefined" || preloads.has(url)) return;
-  const image = new Image();
-  image.src = url;
-  image.decode().catch(() => preloads.get(url) === image && preloads.delete(url));
-  preloads.set(url, image);
-  for (const old of preloads.keys()) {
-    if (preloads.size <= keptPhotos) break;
-    preloads.delete(old);
-  }
-}
+export class PhotoPreloads {
+  readonly #images = new Map<string, HTMLImageElement>();
 
-/** Whether the picture at `url` was preloaded and is decoded: an img shows it at once. */
-export function isPhotoReady(url: string): boolean {
-  const image = preloads.get(url);
-  return !!image && image.complete && image.naturalWidth > 0;
+  /** Starts fetching and decoding the picture at `url`. */
+  preload(url: string): void {
+    if (typeof Image === "undefined" || this.#images.has(url)) return;
+    const image = new Image();
+    image.src = url;
+    image.decode().catch(() => this.#images.get(url) === image && this.#images.delete(url));
+    this.#images.set(url, image);
+    for (const old of this.#images.keys()) {
+      if (this.#images.size <= keptPhotos) break;
+      this.#images.delete(old);
+    }
+  }
+
+  /** Whether the picture at `url` was preloaded and is decoded: an img shows it at once. */
+  isReady(url: string): boolean {
+    const image = this.#images.get(url);
+    return !!image && image.complete && image.naturalWidth > 0;
+  }
 }

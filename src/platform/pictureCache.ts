@@ -114,15 +114,3 @@ async function decode(url: string): Promise<void> {
   // A picture the browser cannot decode still goes to its img, which reports the failure.
   await image.decode?.().catch(() => undefined);
 }
-
-const caches = new WeakMap<AssetBundle, PictureCache>();
-
-/** The picture cache over an asset bundle: one per bundle, so one per app. */
-export function pictureCacheOf(assets: AssetBundle): PictureCache {
-  let cache = caches.get(assets);
-  if (!cache) {
-    cache = new PictureCache(assets);
-    caches.set(assets, cache);
-  }
-  return cache;
-}

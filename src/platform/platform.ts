@@ -17,6 +17,8 @@ import { MessageBars } from "./messageBars";
 import { PlatformChannels } from "./methodChannel";
 import { lazyMobileAds, type MobileAdsLoader } from "./mobileAds/mobileAds";
 import { BrowserPermissionService, MemoryPermissionService } from "./permissions";
+import { PhotoPreloads } from "./photoPreload";
+import { PictureCache } from "./pictureCache";
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from "./preferences";
 import type {
   ConnectivityService,
@@ -34,6 +36,10 @@ export interface Platform {
   readonly kind: PlatformKind;
   readonly preferences: Preferences;
   readonly assets: AssetBundle;
+  /** The pictures of the asset bundle on show or shown lately, one set for the app. */
+  readonly pictures: PictureCache;
+  /** Full photos fetched and decoded ahead of the page that shows them. */
+  readonly photoPreloads: PhotoPreloads;
   readonly orientation: OrientationService;
   readonly permissions: PermissionService;
   readonly connectivity: ConnectivityService;
@@ -58,6 +64,8 @@ export function createBrowserPlatform(): Platform {
     kind: detectPlatformKind(),
     preferences: new LocalStoragePreferences(),
     assets,
+    pictures: new PictureCache(assets),
+    photoPreloads: new PhotoPreloads(),
     orientation: new BrowserOrientationService(),
     permissions: new BrowserPermissionService(),
     connectivity: new BrowserConnectivity(),
@@ -76,10 +84,13 @@ export function createBrowserPlatform(): Platform {
 /** A platform held in memory, for tests; each service can be replaced. */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const files = new MemoryFileService();
+  const assets = overrides.assets ?? new MemoryAssetBundle();
   return {
     kind: "android",
     preferences: new MemoryPreferences(),
-    assets: new MemoryAssetBundle(),
+    assets,
+    pictures: new PictureCache(assets),
+    photoPreloads: new PhotoPreloads(),
     orientation: new MemoryOrientationService(),
     permissions: new MemoryPermissionService(),
     connectivity: new MemoryConnectivity(),

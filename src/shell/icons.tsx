@@ -69,13 +69,16 @@ export function MaterialGlyph({ codePoint, size, color, mirrored, style }: Glyph
   });
 }
 
-let fontAwesomeAdded = false;
+const fontAwesomeFamily = "Font Awesome 5 Free";
 
-/** The solid style's font face is loaded on the first glyph drawn, not with the first page. */
+/**
+ * The solid style's font face is loaded on the first glyph drawn, not with the first page. The
+ * document's own font list tells whether it was added already.
+ */
 function loadFontAwesome(): void {
-  if (fontAwesomeAdded || typeof FontFace === "undefined") return;
-  fontAwesomeAdded = true;
-  const face = new FontFace("Font Awesome 5 Free", `url(${fontAwesomeSolidUrl}) format("woff2")`, {
+  if (typeof FontFace === "undefined") return;
+  for (const added of document.fonts) if (added.family.replace(/"/g, "") === fontAwesomeFamily) return;
+  const face = new FontFace(fontAwesomeFamily, `url(${fontAwesomeSolidUrl}) format("woff2")`, {
     weight: "900",
     style: "normal",
     display: "block",
@@ -92,7 +95,7 @@ export function FontAwesomeGlyph({ codePoint, size, color, style }: GlyphProps):
       aria-hidden
       className="fa-glyph"
       style={{
-        fontFamily: '"Font Awesome 5 Free"',
+        fontFamily: `"${fontAwesomeFamily}"`,
         fontWeight: 900,
         fontStyle: "normal",
         lineHeight: 1,

@@ -1,7 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import { useDrawnAhead } from "../../platform/drawnAhead";
-import { pictureCacheOf } from "../../platform/pictureCache";
 import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
 import { srcSetOf } from "../../shell/config/pictureVariants";
@@ -20,7 +19,7 @@ const titlePanelColor = 0x00f1f7f5;
  */
 function prefetchGalleryTiles(target: SectionConfig, context: BuildContext): void {
   if (!(target instanceof GalleryConfig)) return;
-  const pictures = pictureCacheOf(context.platform.assets);
+  const pictures = context.platform.pictures;
   for (const photo of target.photos.entries) {
     pictures.prefetch(tileImagePath(photo, target.columnCount, context.screen.width), photo.image.assetPath);
   }

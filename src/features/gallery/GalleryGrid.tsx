@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { preloadPhoto } from "../../platform/photoPreload";
 import { useScrollControllerRef, type ScrollController } from "../../platform/scrollController";
 import { useBuildContext } from "../../shell/buildContext";
 import type { GalleryConfig, GridTileStyle, PhotoEntry } from "../../shell/config/records";
@@ -82,7 +81,9 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
       aria-label={photo.title}
       onClick={open}
       // A finger on the tile starts fetching and decoding its full photo, for the viewer it opens.
-      onPointerDown={() => preloadPhoto(context.platform.assets.url(photo.image.assetPath))}
+      onPointerDown={() =>
+        context.platform.photoPreloads.preload(context.platform.assets.url(photo.image.assetPath))
+      }
       style={tileButtonStyle}
     >
       <GalleryTileImage index={index} photo={photo} columnCount={section.columnCount} />

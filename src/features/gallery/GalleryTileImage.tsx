@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from "react";
 import { heroTagAttribute } from "../../platform/heroTransition";
-import { pictureCacheOf, type PictureCache } from "../../platform/pictureCache";
+import type { PictureCache } from "../../platform/pictureCache";
 import { usePlatform } from "../../platform/platform";
 import { CentredOverlay, ProgressRing } from "../../platform/progressSpinner";
 import { useScreenSize } from "../../platform/screen";
@@ -53,8 +53,7 @@ export function GalleryTileImage({
   photo: PhotoEntry;
   columnCount: number;
 }): ReactNode {
-  const { assets } = usePlatform();
-  const cache = pictureCacheOf(assets);
+  const cache = usePlatform().pictures;
   const screen = useScreenSize();
   const retry = useContext(TileRetryContext);
   const accent = useTheme().palette.secondary.main;

@@ -9,7 +9,7 @@ import { usePageMessageBars } from "../../platform/messageBars";
 import { PageController } from "../../platform/pager/pageController";
 import { ScaleStateController } from "../../platform/pager/scaleStateController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
-import { isPhotoReady } from "../../platform/photoPreload";
+import { usePlatform } from "../../platform/platform";
 import { CentredOverlay, CentredSpinner, ProgressRing } from "../../platform/progressSpinner";
 import { topSystemInset } from "../../platform/screen";
 import { appConfigOf, useBuildContext } from "../../shell/buildContext";
@@ -205,8 +205,9 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
 /** One photo of the pager: the tiles' spinner while it loads, their glyph when it cannot be loaded. */
 function ViewerPhoto({ src, heroTag, alt }: { src: string; heroTag: string; alt: string }): ReactNode {
   // A photo preloaded by the finger on its tile paints at once: no spinner frame before it.
+  const { photoPreloads } = usePlatform();
   const [load, setLoad] = useState<"loading" | "loaded" | "failed">(() =>
-    isPhotoReady(src) ? "loaded" : "loading",
+    photoPreloads.isReady(src) ? "loaded" : "loading",
   );
   const accent = useTheme().palette.secondary.main;
   return (
