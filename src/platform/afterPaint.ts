@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 /**
  * Runs `run` in the task after the next frame has been drawn, so that what the current task
@@ -23,10 +23,11 @@ export function afterNextPaint(run: () => void): () => void {
 
 /**
  * False for the view's first frame, true once that frame is painted: what the view leaves for
- * later is drawn in a task of its own, so its first frame answers the tap that opened it sooner.
+ * later is drawn after it, so its first frame answers the tap that opened it sooner. The later part
+ * is drawn as a transition, in slices that leave the main thread free for input in between.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }

@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
 import "swiper/css";
 import { imageAddressTag, openFullScreenImagePager } from "../../features/viewer";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { NetworkImage } from "../../platform/imageCache/NetworkImage";
 import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
@@ -119,9 +120,14 @@ function ProductImageCarousel({
   );
 }
 
-/** The product's pictures, the chosen variant's on show, with thumbnails from two pictures up. */
+/**
+ * The product's pictures, the chosen variant's on show, with thumbnails from two pictures up. The
+ * page's first frame holds their place only: the carousel is set up in the next task, so the title,
+ * stock line and price answer the tap that opened the page first (the pictures load meanwhile).
+ */
 export function ProductImageGallery({ product }: { product: StoreProduct }): ReactNode {
   const [controller] = useState(() => new CarouselController());
+  const painted = useAfterFirstPaint();
   const title = selectionTitle(useOptionSelection(product));
   let selectedUrl = "";
   for (const variant of product.variants) {
@@ -129,6 +135,10 @@ export function ProductImageGallery({ product }: { product: StoreProduct }): Rea
   }
   const urls = product.images.map((image) => image.url);
   if (urls.length === 0) return null;
+  if (!painted) {
+    const thumbnails = urls.length > 1 ? thumbnailSize + 8 : 0;
+    return <Box aria-hidden sx={{ width: "100%", height: carouselHeight + thumbnails }} />;
+  }
   return (
     <Box sx={{ width: "100%" }}>
       <ProductImageCarousel controller={controller} urls={urls} selectedUrl={selectedUrl} />

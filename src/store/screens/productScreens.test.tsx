@@ -58,7 +58,7 @@ describe("product details screen", () => {
     expect(screen.getByTestId("stock-status")).toHaveTextContent("In Stock");
     expect(screen.queryByRole("group")).toBeNull();
     expect(screen.getByTestId("price-row")).toHaveTextContent("$20.0");
-    expect(screen.getByLabelText("Image 1 of 1")).toBeInTheDocument();
+    expect(await screen.findByLabelText("Image 1 of 1")).toBeInTheDocument();
     expect(screen.queryByTestId("product-thumbnails")).toBeNull();
     // Nothing stands between the description and the recommendations.
     expect((await screen.findByTestId("product-description")).nextElementSibling).toContainElement(
@@ -74,7 +74,7 @@ describe("product details screen", () => {
     openProduct(fixtureIds.shirt);
     await productTitle();
     expect(screen.getByText("Summer Collection")).toBeInTheDocument();
-    expect(within(screen.getByTestId("product-thumbnails")).getAllByRole("button")).toHaveLength(3);
+    expect(within(await screen.findByTestId("product-thumbnails")).getAllByRole("button")).toHaveLength(3);
     expect(screen.getByTestId("price-row")).toHaveTextContent("$25.0$19.9");
     fireEvent.click(screen.getByRole("button", { name: "Red" }));
     fireEvent.click(screen.getByRole("button", { name: "Extra Large" }));
