@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { buildSchema, parse, validate } from "graphql";
 import { createSchema, createYoga } from "graphql-yoga";
-import { http } from "msw";
+import { http, HttpResponse, passthrough } from "msw";
 import { setupServer } from "msw/node";
 import { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { fixtureIds } from "../fixtureShop/fixtureProducts";
@@ -82,13 +82,17 @@ const relay = setupServer(
       body: JSON.stringify(body),
     });
   }),
+  // The relayed request reaches the server on this machine; nothing else leaves it.
+  http.all("*", ({ request }) =>
+    new URL(request.url).hostname === "127.0.0.1" ? passthrough() : HttpResponse.error(),
+  ),
 );
 
 beforeAll(async () => {
   server = createServer(yoga);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   serverAddress = `http://127.0.0.1:${server.address().port}/graphql`;
-  relay.listen({ onUnhandledRequest: "bypass" });
+  relay.listen({ onUnhandledRequest: "error" });
 });
 afterAll(async () => {
   relay.close();

@@ -16,7 +16,7 @@ import { ProductPageView } from "./ProductPageView";
 
 const server = setupServer(...nodeFixtureShopHandlers());
 let requests = 0;
-beforeAll(() => server.listen({ onUnhandledRequest: "bypass" }));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   requests = 0;
   server.events.on("request:start", ({ request }) => {
