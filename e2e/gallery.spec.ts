@@ -91,7 +91,9 @@ test.describe("gallery grid", () => {
     expect(refreshes).toEqual([]);
   });
 
-  test("tells the developer log when the user scrolls to the end, and not before", async ({ page }) => {
+  test("tells the developer log once each time the user scrolls to the end, and not before", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 412, height: 600 });
     await openFirstGallery(page);
     const marks = () =>
@@ -100,12 +102,26 @@ test.describe("gallery grid", () => {
           performance.getEntriesByType("mark").filter((m) => m.name.endsWith("onPaginationTriggered")).length,
       );
     const scroller = galleryPage(page).getByTestId("gallery-scroll");
+    /** Turns the wheel and waits until the scroll it starts has come to rest. */
+    const wheel = async (deltaY: number) => {
+      await scroller.evaluate((el) => {
+        (el as unknown as { rested: Promise<unknown> }).rested = new Promise((resolve) =>
+          el.addEventListener("scrollend", resolve, { once: true }),
+        );
+      });
+      await page.mouse.wheel(0, deltaY);
+      await scroller.evaluate((el) => (el as unknown as { rested: Promise<unknown> }).rested);
+    };
     await scroller.hover();
-    await page.mouse.wheel(0, 40);
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await wheel(40);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await marks()).toBe(0);
-    await page.mouse.wheel(0, 5000);
-    await expect.poll(marks).toBeGreaterThan(0);
+    await wheel(5000);
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+    expect(await marks()).toBe(1);
+    await wheel(-300);
+    await wheel(5000);
+    expect(await marks()).toBe(2);
   });
 
   test("tapping the seventh photo opens the viewer at it", async ({ page }) => {
