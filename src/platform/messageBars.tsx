@@ -70,9 +70,11 @@ export function usePageMessageBars(bars: MessageBars): MessageBarSink {
   );
 }
 
-const MessageBarView = lazyView(() => import("./messageBarView"), "MessageBarView");
+// Fetched once the first page is drawn and the browser is idle: a bar answers a tap ("Added to
+// cart") and must not wait for its code then.
+const MessageBarView = lazyView(() => import("./messageBarView"), "MessageBarView", { prefetch: true });
 
-/** The view of the message bars; the bar's code is fetched with the first message. */
+/** The view of the message bars. */
 export function MessageBarHost({ bars }: { bars: MessageBars }): ReactNode {
   const subscribe = useCallback((onChange: () => void) => bars.subscribe(onChange), [bars]);
   const bar = useSyncExternalStore(
