@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { dashboardRoute, expect, galleryRoutes, openApp, test } from "./fixtures";
 
 const titles = ["Gallery  1", "Gallery  2", "Gallery  3", "Gallery  4", "Gallery  5", "Gallery  6"];
@@ -147,13 +148,19 @@ test.describe("dashboard scrolling", () => {
 });
 
 test.describe("start page drawn ahead of time", () => {
-  test("shows the dashboard before the app's code arrives, then takes it over in place", async ({ page }) => {
-    let releaseScripts = () => {};
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+  /** Holds back the app's code, so the page stays as drawn ahead of time until the release. */
+  async function holdAppScripts(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
+      await held;
+      await route.continue().catch(() => undefined); // the page that asked may have gone meanwhile
     });
+    return release;
+  }
+
+  test("shows the dashboard before the app's code arrives, then takes it over in place", async ({ page }) => {
+    const releaseScripts = await holdAppScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     const firstCover = page.getByTestId("dashboard-grid").locator("img").first();
     await expect(firstCover).toBeVisible();
@@ -170,12 +177,7 @@ test.describe("start page drawn ahead of time", () => {
   test("opens a gallery tapped before the app has taken over, and back leads to the start, then out", async ({
     page,
   }) => {
-    let releaseScripts = () => {};
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue().catch(() => undefined); // the page that asked may be gone
-    });
+    const releaseScripts = await holdAppScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await page.getByRole("link", { name: "Gallery  3" }).tap();
     await expect(page).toHaveURL(galleryRoutes[2]);
