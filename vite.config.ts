@@ -41,5 +41,6 @@ export default defineConfig({
     restoreMocks: true,
     // On a busy machine a test that waits on a condition may take far longer than alone.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

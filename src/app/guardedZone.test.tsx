@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -75,7 +75,7 @@ describe("render errors", () => {
     const { caught } = enterZone(() => {}, new EventTarget());
     const root = createRoot(document.body.appendChild(document.createElement("div")), rootErrorOptions);
     root.render(<Failing />);
-    await vi.waitFor(() => expect(caught).toEqual([failure]));
+    await waitFor(() => expect(caught).toEqual([failure]));
     root.unmount();
   });
 

@@ -1,4 +1,5 @@
 import type { ErrorEvent } from "@sentry/react";
+import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import {
@@ -192,7 +193,7 @@ describe("CrashReportClient with the SDK", () => {
     expect(loadSdk).not.toHaveBeenCalled();
 
     scheduled?.();
-    await vi.waitFor(() => expect(client.sdkStarted).toBe(true));
+    await waitFor(() => expect(client.sdkStarted).toBe(true));
     // A scope change after the SDK started reaches it as well.
     await client.configureScope((scope) => scope.setExtra("appVersion", "3.4.2"));
     await client.capture("a thrown text");
@@ -250,7 +251,7 @@ describe("navigation breadcrumbs", () => {
       () => {},
     );
     load();
-    await vi.waitFor(() => expect(client.sdkStarted).toBe(true));
+    await waitFor(() => expect(client.sdkStarted).toBe(true));
     observer.didPush?.({ name: "/about", kind: "page" }, dashboard);
     expect(forwarded).toEqual([
       { category: "navigation", data: { from: "/dashboard", to: "/photogallery_1" } },

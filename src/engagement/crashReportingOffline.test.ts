@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -45,12 +46,12 @@ describe("crash reports captured offline", () => {
     );
 
     await client.capture(new Error("failed while offline"));
-    await vi.waitFor(() => expect(attempts).toHaveBeenCalled());
+    await waitFor(() => expect(attempts).toHaveBeenCalled());
     expect(deliveredErrors()).toEqual([]);
 
     online = true;
     window.dispatchEvent(new Event("online"));
-    await vi.waitFor(() => expect(deliveredErrors()).toEqual(["failed while offline"]), { timeout: 3000 });
+    await waitFor(() => expect(deliveredErrors()).toEqual(["failed while offline"]));
     server.events.removeAllListeners();
   });
 });

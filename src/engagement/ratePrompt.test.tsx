@@ -28,7 +28,7 @@ function installation() {
   const build = async (holder: RatePromptHolder) => {
     const opens = holder.ready && holder.prompt?.shouldOpenDialog === true;
     act(() => maybeShowRatePrompt(holder, { navigator }));
-    if (opens) await screen.findByRole("dialog", {}, { timeout: 5000 });
+    if (opens) await screen.findByRole("dialog");
     else expect(screen.queryByRole("dialog")).toBeNull();
     return opens;
   };
@@ -46,8 +46,7 @@ function installation() {
   };
 }
 
-// The dialog's code is fetched on first show, which takes a while on a busy machine.
-describe("the rate prompt", { timeout: 20000 }, () => {
+describe("the rate prompt", () => {
   it("waits a day after the first start, shows its texts once, and after NO THANKS never again", async () => {
     const app = installation();
     let holder = await app.launch();

@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import { MemoryPermissionService } from "../../platform/permissions";
@@ -92,7 +93,7 @@ describe("section opener", () => {
     });
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
     opener.openSection(section, {} as BuildContext, navigator);
-    await vi.waitFor(() => expect(caught).toHaveLength(1));
+    await waitFor(() => expect(caught).toHaveLength(1));
     expect((caught[0] as Error).message).toBe("ad failed");
     expect(navigator.pages).toHaveLength(1);
   });
@@ -101,7 +102,7 @@ describe("section opener", () => {
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
     void navigator.push({ kind: "drawer", build: () => null });
     await new SectionOpener().openSectionFromDrawer({} as BuildContext, section, navigator);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(navigator.pages.map((p) => p.name ?? p.kind)).toEqual(["/start", section.route]),
     );
   });
