@@ -9,14 +9,8 @@ import { createMemoryPlatform } from "../platform/platform";
 import { deploymentSettings } from "../shell/config/deployment";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import { runUnawaited } from "../shell/guardedZone";
+import { deferred } from "../test/deferred";
 import { main, type StartupDependencies } from "./main";
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 interface StartOptions extends Partial<Omit<StartupDependencies, "crashReporting" | "buildConfig">> {
   /** The crash-report DSN of the build; none by default. */
@@ -27,7 +21,8 @@ const running: AbortController[] = [];
 
 /**
  * Starts the app into a fresh container. The service start-up waits until the test settles it, and
- * `timeline` tells in which order start-up reached the services.
+ * `timeline` tells in which order start-up reached the services and whether the service start-up
+ * was over by then.
  */
 async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
   const container = document.body.appendChild(document.createElement("div"));
@@ -41,6 +36,10 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
   });
   const startup = deferred();
   const timeline: string[] = [];
+  const startupOver = () => (startup.settled ? "after the start-up" : "during the start-up");
+  new MutationObserver(() => {
+    if (!timeline.some((entry) => entry.startsWith("root view"))) timeline.push(`root view ${startupOver()}`);
+  }).observe(container, { childList: true });
   const services = {
     crashReporting,
     runStartup: vi.fn(() => {
@@ -49,7 +48,7 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
     }),
     startFirebase: vi.fn(async () => {
       timeline.push(
-        `Firebase, root view ${container.childElementCount > 0 ? "attached" : "not attached yet"}`,
+        `Firebase ${startupOver()}, root view ${container.childElementCount > 0 ? "attached" : "not attached yet"}`,
       );
       return {} as FirebaseApp;
     }),
@@ -69,7 +68,7 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
 
 /** The root view is attached once the dashboard's cards are on screen. */
 const rootAttached = (container: HTMLElement) =>
-  waitFor(() => expect(container.textContent).toContain("Gallery  1"), { timeout: 3000 });
+  waitFor(() => expect(container.textContent).toContain("Gallery  1"));
 
 afterEach(async () => {
   act(() => running.splice(0).forEach((stop) => stop.abort()));
@@ -85,17 +84,18 @@ describe("start-up order", () => {
     expect(app.crashReporting.options).toEqual(crashReportOptions(app.config));
     // The scope is configured while the service start-up still runs.
     await waitFor(() => expect(app.crashReporting.scope.user).toEqual({ id: "6342" }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(app.timeline).toEqual(["service start-up, crash reporting set up"]);
     expect(app.container).toBeEmptyDOMElement();
 
     app.startup.resolve();
     await rootAttached(app.container);
-    expect(app.timeline).toEqual([
+    await waitFor(() => expect(app.timeline).toContain("analytics registration"));
+    expect(app.timeline.filter((entry) => !entry.startsWith("root view"))).toEqual([
       "service start-up, crash reporting set up",
-      "Firebase, root view not attached yet",
+      "Firebase after the start-up, root view not attached yet",
       "analytics registration",
     ]);
+    expect(app.timeline).toContain("root view after the start-up");
   });
 
   it("silences the debug-print hook while the app runs, and gives it back when the app ends", async () => {

@@ -11,6 +11,7 @@ import { AppAdsEntry, BannerAdEntry, InterstitialAdEntry } from "../shell/config
 import type { AppConfig } from "../shell/config/appConfig";
 import { UsagePingConfig } from "../shell/config/records";
 import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
+import { deferred } from "../test/deferred";
 import { EngagementServices, runStartup } from "./serviceStartup";
 
 const server = setupServer(http.get("https://ping.test/v3/ping/", () => HttpResponse.json({})));
@@ -55,9 +56,11 @@ function setUp(kind: PlatformKind, { sdkInt = 34 as number | null, tracking = 3 
     timeline.push(method);
     return method === "gdpr.getConsentStatus" ? "REQUIRED" : true;
   });
+  // The person answers the tracking question when the test says so.
+  const trackingAnswer = deferred();
   channels.setHandler("app_tracking_transparency", async (method) => {
     timeline.push(method);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await trackingAnswer.promise;
     timeline.push("tracking answered");
     return tracking;
   });
@@ -85,7 +88,7 @@ function setUp(kind: PlatformKind, { sdkInt = 34 as number | null, tracking = 3 
           ? "banners"
           : "analytics",
     );
-  return { services, sdk, timeline, interceptors, names };
+  return { services, sdk, timeline, interceptors, names, trackingAnswer };
 }
 
 describe("runStartup", () => {
@@ -126,8 +129,11 @@ describe("runStartup", () => {
   });
 
   it("on iOS with ads: the tracking answer comes before the consent request", async () => {
-    const { services, timeline, names } = setUp("ios");
-    await runStartup(configWith({ app: 0, banners: 0 }), services);
+    const { services, timeline, names, trackingAnswer } = setUp("ios");
+    const startup = runStartup(configWith({ app: 0, banners: 0 }), services);
+    await vi.waitFor(() => expect(timeline).toContain("requestTrackingAuthorization"));
+    trackingAnswer.resolve();
+    await startup;
     expect(timeline).toEqual([
       "requestTrackingAuthorization",
       "tracking answered",

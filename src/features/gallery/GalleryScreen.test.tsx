@@ -112,23 +112,24 @@ describe("GalleryScreen", () => {
     expect(load).toHaveBeenCalledTimes(1);
     // The load starts after the new layout's first frame: each change lets the clock run past it.
     vi.useFakeTimers();
-    const resize = (width: number, height: number) => {
+    // The load it starts ends inside act too.
+    const resize = async (width: number, height: number) => {
       act(() => {
         Object.assign(window, { innerWidth: width, innerHeight: height });
         window.dispatchEvent(new Event("resize"));
       });
-      act(() => vi.advanceTimersByTime(100));
+      await act(async () => vi.advanceTimersByTime(100));
     };
     const [width, height] = [window.innerWidth, window.innerHeight];
     try {
-      resize(width, height - 60);
+      await resize(width, height - 60);
       expect(load).toHaveBeenCalledTimes(1);
-      resize(700, height - 60);
+      await resize(700, height - 60);
       expect(load).toHaveBeenCalledTimes(2);
-      resize(height, width);
+      await resize(height, width);
       expect(load).toHaveBeenCalledTimes(3);
-      resize(width, height);
     } finally {
+      await resize(width, height);
       vi.useRealTimers();
     }
   });

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test/deferred";
 import { PullToRefresh } from "./PullToRefresh";
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function renderPull(onRefresh: () => Promise<void>) {
   render(
@@ -57,12 +52,16 @@ describe("PullToRefresh", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it("works with a mouse drag too", () => {
-    const onRefresh = vi.fn(async () => undefined);
+  it("works with a mouse drag too", async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
     const area = renderPull(onRefresh);
     fireEvent.mouseDown(area, { clientY: 10, button: 0 });
     fireEvent.mouseMove(window, { clientY: 200 });
     fireEvent.mouseUp(window);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("refresh-indicator")).toHaveAttribute("data-phase", "refreshing");
+    await act(async () => refresh.resolve());
+    expect(screen.queryByTestId("refresh-indicator")).toBeNull();
   });
 });
