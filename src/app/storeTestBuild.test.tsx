@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { SearchHitOpeners } from "../features/search/openSearchHit";
 import { SearchHit } from "../features/search/searchRecords";
 import { SearchService } from "../features/search/searchService";
@@ -37,13 +37,13 @@ describe("the store test build", () => {
     const { buildConfig, additions } = await storeTestBuildStartup();
     const config = buildConfig!();
     const hit = new SearchHit(config.sections.find((m) => m.config.title === "Gift Card")!.config);
-    const { navigator } = renderInApp(<div />, { config });
-    const pushed = vi.spyOn(navigator, "push");
+    const app = renderInApp(<div />, { config });
     const openers = new SearchHitOpeners(additions?.searchHitOpeners);
-    await openers.open({ navigator } as Parameters<SearchHitOpeners["open"]>[0], hit);
-    expect(pushed).toHaveBeenCalledTimes(1);
-    expect(navigator.pages).toHaveLength(2);
-    expect((await screen.findAllByText("Gift Card")).length).toBeGreaterThan(0);
+    await act(() =>
+      openers.open({ navigator: app.navigator } as Parameters<SearchHitOpeners["open"]>[0], hit),
+    );
+    await app.expectTop("Gift Card");
+    expect(app.navigator.pages).toHaveLength(2);
     const section = productPageSection("Gift Card", "gid://shopify/Product/1000000012");
     expect(section.route).toBe("/shopifyproduct");
     expect(section.equals(productPageSection("Gift Card", "gid://shopify/Product/1000000012"))).toBe(true);

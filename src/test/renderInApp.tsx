@@ -12,6 +12,7 @@ import { AppConfigScope } from "../shell/buildContext";
 import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
 import { PageTheme } from "../shell/frames/PageTheme";
+import { appDriver } from "./appDriver";
 
 export interface InAppOptions {
   readonly config?: AppConfig;
@@ -27,7 +28,7 @@ export interface InAppOptions {
  * Renders a view as the top page of a navigator, inside the scopes the root view gives every page
  * (platform, configuration, the app's services, app theme, message bars). The services are the
  * test's own and are disposed of when it ends. It runs under StrictMode, as the app does in
- * development.
+ * development, and comes with the driver's taps, back presses and checks of the page on top.
  */
 export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   const config = options.config ?? buildAppConfig();
@@ -57,5 +58,5 @@ export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
       </PlatformScope.Provider>
     </StrictMode>,
   );
-  return { ...result, navigator, platform, config, services };
+  return { ...result, ...appDriver(navigator), navigator, platform, config, services };
 }
