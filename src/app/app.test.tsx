@@ -28,7 +28,7 @@ describe("the app", () => {
   it("keeps a covered page's scroll position for when it is uncovered", async () => {
     const app = renderApp({ path: firstGallery });
     await app.expectRoute(firstGallery);
-    const scroller = within(app.topPage()).getByTestId("gallery-scroll");
+    const scroller = await within(app.topPage()).findByTestId("gallery-scroll");
     scroller.scrollTop = 240;
 
     await app.tap("Gallery (9)");
