@@ -1,3 +1,4 @@
+// @ts-check
 /* global document, getComputedStyle, location, CSSFontFaceRule */
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -13,12 +14,19 @@ function readDashboard() {
   const grid = document.querySelector('[data-testid="dashboard-grid"]');
   if (!header || !grid) return { missing: !header ? "the dashboard header" : "the dashboard grid" };
 
+  /** @type {Set<string>} */
   const families = new Set();
+  /**
+   * @param {Element} element
+   * @param {Element} [origin]
+   * @returns {Box}
+   */
   const box = (element, origin) => {
     const r = element.getBoundingClientRect();
     const o = origin ? origin.getBoundingClientRect() : { left: 0, top: 0 };
     return { x: r.left - o.left, y: r.top - o.top, w: r.width, h: r.height };
   };
+  /** @param {Element} element */
   const text = (element) => {
     const s = getComputedStyle(element);
     families.add(
@@ -38,20 +46,31 @@ function readDashboard() {
       whiteSpace: s.whiteSpace,
     };
   };
+  /** @param {Element} element */
   const backgroundOf = (element) => {
-    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node && node.nodeType === 1;
+      node = node.parentElement
+    ) {
       const color = getComputedStyle(node).backgroundColor;
       if (color && color !== "rgba(0, 0, 0, 0)" && color !== "transparent") return color;
     }
     return "rgb(255, 255, 255)";
   };
+  /** @param {Element} element */
   const visible = (element) => {
     const r = element.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(element).visibility !== "hidden";
   };
 
   // The floor page lives at another path, so the picture addresses must not be relative.
+  /** @param {string} url */
   const absolute = (url) => new URL(url, location.href).pathname;
+  /**
+   * @param {string} name
+   * @param {string} value
+   */
   const absolutePaths = (name, value) => {
     if (name === "src") return absolute(value);
     if (name !== "srcset") return value;
@@ -82,7 +101,7 @@ function readDashboard() {
   });
 
   const cards = [...grid.querySelectorAll("button, [role=button]")].filter(visible).map((button) => {
-    const cell = button.parentElement;
+    const cell = /** @type {HTMLElement} */ (button.parentElement);
     const cellStyle = getComputedStyle(cell);
     const buttonStyle = getComputedStyle(button);
     const after = getComputedStyle(button, "::after");
@@ -92,7 +111,6 @@ function readDashboard() {
       (e) => e.children.length === 0 && e.textContent.trim() === label.trim(),
     );
     const panel = titleElement?.parentElement !== button ? titleElement?.parentElement : undefined;
-    const panelStyle = panel ? getComputedStyle(panel) : undefined;
     return {
       label,
       padding: cellStyle.padding,
@@ -107,13 +125,20 @@ function readDashboard() {
           )
         : undefined,
       objectFit: img ? getComputedStyle(img).objectFit : undefined,
-      panel: panel ? { box: box(panel, button), background: panelStyle.backgroundColor } : undefined,
+      panel: panel
+        ? { box: box(panel, button), background: getComputedStyle(panel).backgroundColor }
+        : undefined,
       title: titleElement ? { box: box(titleElement, button), style: text(titleElement) } : undefined,
     };
   });
 
   const gridStyle = getComputedStyle(grid);
+  /** @type {string[]} */
   const fontFaces = [];
+  /**
+   * @param {CSSRuleList} rules
+   * @param {string} base
+   */
   const visit = (rules, base) => {
     for (const rule of rules) {
       if (rule instanceof CSSFontFaceRule) {
@@ -125,11 +150,11 @@ function readDashboard() {
         fontFaces.push(
           rule.cssText.replace(
             /url\((["']?)([^"')]+)\1\)/g,
-            (_, q, url) => `url("${new URL(url, base).pathname}")`,
+            (_, _quote, url) => `url("${new URL(url, base).pathname}")`,
           ),
         );
-      } else if (rule.cssRules) {
-        visit(rule.cssRules, base);
+      } else if ("cssRules" in rule) {
+        visit(/** @type {CSSGroupingRule} */ (rule).cssRules, base);
       }
     }
   };
@@ -160,29 +185,39 @@ function readDashboard() {
   };
 }
 
-const escapeHtml = (value) =>
-  String(value).replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c],
-  );
+/** @typedef {{ x: number, y: number, w: number, h: number }} Box */
+/** @typedef {Exclude<ReturnType<typeof readDashboard>, { missing: string }>} DashboardShape */
+/** @typedef {DashboardShape["cards"][number]["title"]} Titled */
+
+/** @type {Record<string, string>} */
+const htmlEntities = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+/** @param {unknown} value */
+const escapeHtml = (value) => String(value).replace(/[&<>"']/g, (c) => htmlEntities[c]);
+/** @param {number} n */
 const px = (n) => `${Math.round(n * 100) / 100}px`;
+/** @param {NonNullable<Titled>["style"] | undefined} s */
 const textCss = (s) =>
   s
     ? `font-family:${s.fontFamily};font-size:${s.fontSize};font-weight:${s.fontWeight};font-style:${s.fontStyle};` +
       `line-height:${s.lineHeight};letter-spacing:${s.letterSpacing};color:${s.color};white-space:${s.whiteSpace};`
     : "";
+/** @param {Box} b */
 const at = (b) => `position:absolute;left:${px(b.x)};top:${px(b.y)};width:${px(b.w)};height:${px(b.h)};`;
 
-/** The floor page: the dashboard's header and cards drawn with plain HTML and CSS, and no script. */
+/**
+ * The floor page: the dashboard's header and cards drawn with plain HTML and CSS, and no script.
+ * @param {DashboardShape} shape
+ */
 function floorHtml(shape) {
   const { header, grid, cards } = shape;
+  /** @param {string} css */
   const style = (css) => `style="${escapeHtml(css)}"`;
   const buttons = header.buttons
     .map((b) => {
       const icon = b.svg
         ? b.svg
             .replace(/^(<svg\b[^>]*?)\sstyle="[^"]*"/, "$1")
-            .replace(/^<svg\b/, `<svg ${style(`fill:currentColor;${at(b.svgBox)}`)}`)
+            .replace(/^<svg\b/, `<svg ${style(`fill:currentColor;${at(/** @type {Box} */ (b.svgBox))}`)}`)
         : b.glyph
           ? `<span ${style(textCss(b.glyph.style))}>${escapeHtml(b.glyph.text)}</span>`
           : "";
@@ -241,10 +276,14 @@ function floorHtml(shape) {
 `;
 }
 
-/** Writes the floor page of the dashboard open in `page` into `dir`; answers its file name, or why not. */
+/**
+ * Writes the floor page of the dashboard open in `page` into `dir`; answers its file name, or why not.
+ * @param {import("@playwright/test").Page} page
+ * @param {string} dir
+ */
 export async function writeFloorPage(page, dir) {
   const shape = await page.evaluate(readDashboard);
-  if (shape.missing) return { missing: shape.missing };
+  if ("missing" in shape) return { missing: shape.missing };
   if (shape.cards.length === 0) return { missing: "the dashboard's cards" };
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, "floor.html");

@@ -1,3 +1,4 @@
+// @ts-check
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import * as chromeLauncher from "chrome-launcher";
@@ -5,6 +6,20 @@ import lighthouse from "lighthouse";
 import { chromiumFlags, findChromium, freshProfile } from "./chromium.mjs";
 import { median } from "./stats.mjs";
 
+/** @import { Result } from "lighthouse" */
+
+/**
+ * @typedef {object} RunMetrics One run's figures: the score, the metrics by key, and diagnostics.
+ * @property {number} score
+ * @property {string[]} outside
+ * @property {string | undefined} lcpElement
+ * @property {string[]} lcpPhases
+ * @property {string[]} bootup
+ * @property {string[]} warnings
+ * @property {string} [error]
+ */
+
+/** @type {Record<string, string>} */
 const metricAudits = {
   lcp: "largest-contentful-paint",
   fcp: "first-contentful-paint",
@@ -13,7 +28,21 @@ const metricAudits = {
   si: "speed-index",
 };
 
-/** One Lighthouse run with its default profile (a mobile phone, simulated throttling) on a fresh browser. */
+/**
+ * The rows of an audit's details, in the loose shape the report gives them.
+ * @param {Result} lhr
+ * @param {string} id
+ * @returns {any[]}
+ */
+const itemsOf = (lhr, id) =>
+  /** @type {{ items?: any[] } | undefined} */ (lhr.audits[id]?.details)?.items ?? [];
+
+/**
+ * One Lighthouse run with its default profile (a mobile phone, simulated throttling) on a fresh browser.
+ * @param {string} url
+ * @param {string | undefined} reportFile
+ * @returns {Promise<RunMetrics & Record<string, unknown>>}
+ */
 async function runOnce(url, reportFile) {
   const profile = freshProfile();
   const chrome = await chromeLauncher.launch({
@@ -33,38 +62,53 @@ async function runOnce(url, reportFile) {
     const lhr = result.lhr;
     if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const metrics = { score: (lhr.categories.performance.score ?? NaN) * 100 };
-    for (const [key, id] of Object.entries(metricAudits)) metrics[key] = lhr.audits[id]?.numericValue;
-    const requests = lhr.audits["network-requests"]?.details?.items ?? [];
-    metrics.outside = requests
-      .map((r) => r.url)
-      .filter((u) => !/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:)/.test(u));
-    metrics.lcpElement =
-      lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet;
-    metrics.lcpPhases = (
-      lhr.audits["largest-contentful-paint-element"]?.details?.items?.[1]?.items ?? []
-    ).map((item) => `${item.phase} ${Math.round(item.timing)} ms`);
-    metrics.bootup = (lhr.audits["bootup-time"]?.details?.items ?? [])
-      .slice(0, 3)
-      .map((item) => `${String(item.url).replace(/^.*\//, "")} ${Math.round(item.scripting)} ms`);
-    metrics.warnings = lhr.runWarnings ?? [];
-    return metrics;
+    /** @type {Record<string, number | undefined>} */
+    const figures = {};
+    for (const [key, id] of Object.entries(metricAudits)) figures[key] = lhr.audits[id]?.numericValue;
+    const lcpElement = itemsOf(lhr, "largest-contentful-paint-element");
+    return {
+      score: (lhr.categories.performance.score ?? NaN) * 100,
+      ...figures,
+      outside: itemsOf(lhr, "network-requests")
+        .map((r) => r.url)
+        .filter((u) => !/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:)/.test(u)),
+      lcpElement: lcpElement[0]?.items?.[0]?.node?.snippet,
+      lcpPhases: (lcpElement[1]?.items ?? []).map(
+        /** @param {{ phase: string, timing: number }} item */
+        (item) => `${item.phase} ${Math.round(item.timing)} ms`,
+      ),
+      bootup: itemsOf(lhr, "bootup-time")
+        .slice(0, 3)
+        .map((item) => `${String(item.url).replace(/^.*\//, "")} ${Math.round(item.scripting)} ms`),
+      warnings: lhr.runWarnings ?? [],
+    };
   } finally {
     await chrome.kill();
     profile.remove();
   }
 }
 
+/**
+ * @template {Record<string, unknown>} R
+ * @param {readonly R[]} runs
+ * @param {string} key
+ * @returns {R | undefined}
+ */
 function nearestToMedian(runs, key) {
   const mid = median(runs.map((r) => r[key]));
-  return [...runs].sort((a, b) => Math.abs(a[key] - mid) - Math.abs(b[key] - mid))[0];
+  /** @param {R} run */
+  const distance = (run) => Math.abs(Number(run[key]) - Number(mid));
+  return [...runs].sort((a, b) => distance(a) - distance(b))[0];
 }
 
 /**
  * Lighthouse on each of `pages` (name → URL), `runs` times, the pages taking turns so that both
  * see the same state of the machine. Answers the medians per page and metric, and every run.
+ * @param {Record<string, string>} pages
+ * @param {{ runs?: number, outDir?: string, log?: (line: string) => void }} [options]
  */
 export async function lighthouseMedians(pages, { runs = 3, outDir, log = () => {} } = {}) {
+  /** @type {Record<string, (Partial<RunMetrics> & Record<string, unknown>)[]>} */
   const all = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   for (let run = 1; run <= runs; run++) {
     for (const [name, url] of Object.entries(pages)) {
@@ -73,11 +117,13 @@ export async function lighthouseMedians(pages, { runs = 3, outDir, log = () => {
       try {
         all[name].push(await runOnce(url, file));
       } catch (error) {
-        log(`  failed: ${error.message}`);
-        all[name].push({ error: error.message });
+        const message = /** @type {Error} */ (error).message;
+        log(`  failed: ${message}`);
+        all[name].push({ error: message });
       }
     }
   }
+  /** @type {Record<string, Record<string, unknown>>} */
   const medians = {};
   for (const [name, list] of Object.entries(all)) {
     const ok = list.filter((m) => !m.error);

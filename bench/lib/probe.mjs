@@ -1,4 +1,22 @@
-/* global window, document, performance, getComputedStyle, requestAnimationFrame, PerformanceObserver, innerWidth, innerHeight, HTMLImageElement */
+// @ts-check
+/* global window, document, performance, getComputedStyle, requestAnimationFrame, PerformanceObserver, innerWidth, innerHeight, HTMLImageElement, HTMLInputElement */
+
+/**
+ * @typedef {{ name: string, startTime: number, duration: number }} EventTiming
+ * @typedef {{ input: Record<string, number>, events: EventTiming[] }} Recorded
+ * @typedef {"page" | "grid" | "viewer" | "results"} CheckName
+ * @typedef {object} BenchProbe What the probe leaves on `window.__bench`.
+ * @property {boolean} recording
+ * @property {Record<string, number>} input
+ * @property {EventTiming[]} events
+ * @property {() => void} arm
+ * @property {() => Recorded} disarm
+ * @property {() => number} pageCount
+ * @property {() => string | undefined} topRoute
+ * @property {() => string | undefined} topTitle
+ * @property {(check: CheckName, arg: unknown, timeout?: number) => Promise<number | undefined>} whenPainted
+ * @property {(titleBefore: string | undefined, timeout?: number) => Promise<{ settledAt: number, title: string | undefined } | undefined>} whenSettled
+ */
 
 /**
  * Runs inside every page of the bench before the app does. It notes when each input arrived (the
@@ -9,7 +27,11 @@
 export function installProbe() {
   // Records only between arm() and disarm(), so that the probe holds no more memory as the app is
   // used: the memory figures would count it.
-  const probe = { recording: false, input: {}, events: [] };
+  const probe = /** @type {BenchProbe} */ ({
+    recording: false,
+    input: /** @type {Record<string, number>} */ ({}),
+    events: /** @type {EventTiming[]} */ ([]),
+  });
   window.__bench = probe;
 
   for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "click", "keydown"]) {
@@ -27,7 +49,7 @@ export function installProbe() {
       for (const e of list.getEntries()) {
         probe.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
       }
-    }).observe({ type: "event", durationThreshold: 16 });
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: "event", durationThreshold: 16 }));
   } catch {
     // A browser without event timing still gives the paint times.
   }
@@ -47,17 +69,26 @@ export function installProbe() {
     return recorded;
   };
 
+  /** @param {Element} element */
   const opacity = (element) => {
     let value = 1;
-    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node && node.nodeType === 1;
+      node = node.parentElement
+    ) {
       const style = getComputedStyle(node);
       if (style.display === "none" || style.visibility === "hidden") return 0;
       value *= Number(style.opacity);
     }
     return value;
   };
-  /** On screen at all: inside the viewport, not hidden, not fully transparent. */
+  /**
+   * On screen at all: inside the viewport, not hidden, not fully transparent.
+   * @param {Element | undefined} element
+   */
   const onScreen = (element) => {
+    if (!element) return false;
     const r = element.getBoundingClientRect();
     if (
       r.width <= 0 ||
@@ -71,9 +102,14 @@ export function installProbe() {
     }
     return opacity(element) > 0;
   };
+  /**
+   * @param {Element | null} img
+   * @returns {img is HTMLImageElement}
+   */
   const loaded = (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
   const pages = () => [...document.querySelectorAll(".navigator-page, .navigator-overlay")];
   const topPage = () => pages().at(-1);
+  /** @param {Element | undefined} root */
   const headingText = (root) =>
     root?.querySelector("h1, h2, h3, h4, h5, h6, [role=heading]")?.textContent?.trim() ?? undefined;
 
@@ -86,44 +122,59 @@ export function installProbe() {
    * false while the content is not there yet.
    */
   const checks = {
-    /** A new page is on top and on screen, whatever it shows yet. */
+    /**
+     * A new page is on top and on screen, whatever it shows yet.
+     * @param {number} pagesBefore
+     * @returns {HTMLImageElement[] | false}
+     */
     page(pagesBefore) {
       return pages().length > pagesBefore && onScreen(topPage()) ? [] : false;
     },
-    /** A new page is on top and every tile of its grid in the viewport shows its picture. */
+    /**
+     * A new page is on top and every tile of its grid in the viewport shows its picture.
+     * @param {number} pagesBefore
+     */
     grid(pagesBefore) {
       if (pages().length <= pagesBefore) return false;
       const top = topPage();
-      if (!onScreen(top)) return false;
+      if (!top || !onScreen(top)) return false;
       const tiles = [...top.querySelectorAll("[role=listitem]")].filter(onScreen);
       if (tiles.length === 0) return false;
       const pictures = tiles.map((tile) => tile.querySelector("img"));
       return pictures.every(loaded) && pictures.every(onScreen) ? pictures : false;
     },
-    /** A new page is on top with a picture at least most of the screen wide. */
+    /**
+     * A new page is on top with a picture at least most of the screen wide.
+     * @param {number} pagesBefore
+     */
     viewer(pagesBefore) {
       if (pages().length <= pagesBefore) return false;
-      const top = topPage();
+      const top = /** @type {Element} */ (topPage());
       const pictures = [...top.querySelectorAll("img")].filter(
         (img) => loaded(img) && onScreen(img) && img.getBoundingClientRect().width >= innerWidth * 0.6,
       );
       return pictures.length > 0 ? pictures : false;
     },
-    /** The field shows `text` and the results below it stand, not busy. */
+    /**
+     * The field shows `text` and the results below it stand, not busy.
+     * @param {string} text
+     */
     results(text) {
       const top = topPage();
       const field = top?.querySelector('input[aria-label="Search"]');
-      if (!field || field.value !== text) return false;
+      if (!top || !(field instanceof HTMLInputElement) || field.value !== text) return false;
       const results = top.querySelector('[data-testid="search-results"]');
       if (!results || !onScreen(results) || results.querySelector('[aria-label="Searching"]')) return false;
-      if (!results.textContent.trim()) return false;
+      if (!results.textContent?.trim()) return false;
       const pictures = [...results.querySelectorAll("img")].filter(onScreen);
       return pictures.every(loaded) ? pictures : false;
     },
   };
 
+  /** @returns {Promise<number>} */
   const afterRendering = () =>
     new Promise((resolve) => window.setTimeout(() => resolve(performance.now()), 0));
+  /** @returns {Promise<number>} */
   const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => resolve(afterRendering())));
 
   /**
@@ -134,9 +185,10 @@ export function installProbe() {
     new Promise((resolve) => {
       const start = performance.now();
       const frame = () => {
+        /** @type {readonly HTMLImageElement[] | false} */
         let pictures = false;
         try {
-          pictures = checks[check](arg);
+          pictures = /** @type {(arg: unknown) => HTMLImageElement[] | false} */ (checks[check])(arg);
         } catch {
           pictures = false;
         }
@@ -166,9 +218,11 @@ export function installProbe() {
   probe.whenSettled = (titleBefore, timeout = 5000) =>
     new Promise((resolve) => {
       const start = performance.now();
+      /** @type {string | undefined} */
       let last;
-      let stillSince;
+      let stillSince = 0;
       let stillFrames = 0;
+      /** @param {number} now */
       const frame = (now) => {
         const top = topPage();
         const signature = [...(top?.querySelectorAll("img") ?? [])]

@@ -97,7 +97,7 @@ async function timedTap(page, cdp, locator, check, arg, what) {
       performance.mark("bench-from");
     });
     const painted = page.evaluate(whenStorePainted, [check, arg, paintTimeout]);
-    await holdTap(page, cdp, locator);
+    await holdTap(cdp, locator);
     const paintedAt = await painted;
     const { input } = await page.evaluate(() => {
       performance.mark("bench-to");
@@ -161,7 +161,7 @@ async function storeJourney(context, origin, route) {
           `nothing to tap for the ${what}`,
         );
         if (!check) {
-          await holdTap(page, cdp, locator);
+          await holdTap(cdp, locator);
           continue;
         }
         out[name] = await timedTap(page, cdp, locator, check, arg, what);
