@@ -164,3 +164,26 @@ test("a day after the first start the rate dialog opens, and after NO THANKS nev
   await expect(page).toHaveURL(galleryRoutes[0]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("a tap outside the rate dialog puts it off: it is back five days later", async ({ page }) => {
+  const start = new Date("2026-12-31T10:00:00Z");
+  const day = 24 * 60 * 60 * 1000;
+  await page.clock.install({ time: start });
+  await openApp(page);
+  await page.clock.setSystemTime(new Date(start.getTime() + day + 1000));
+  await page.reload();
+  const dialog = page.getByRole("dialog", { name: "Rate app" });
+  await expect(dialog).toBeVisible();
+  await page.touchscreen.tap(8, 8);
+  await expect(dialog).toHaveCount(0);
+
+  await page.clock.setSystemTime(new Date(start.getTime() + 5 * day));
+  await openApp(page);
+  await page.getByRole("button", { name: "Gallery  1" }).click();
+  await expect(page).toHaveURL(galleryRoutes[0]);
+  await expect(dialog).toHaveCount(0);
+
+  await page.clock.setSystemTime(new Date(start.getTime() + 7 * day));
+  await page.reload();
+  await expect(dialog).toBeVisible();
+});
