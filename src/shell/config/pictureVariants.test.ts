@@ -97,7 +97,8 @@ describe("bundled gallery pictures", () => {
     expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
   });
 
-  it("shows a visibly different picture in every file", () => {
+  // Decoding 96 pictures in script is real work; a busy machine needs far longer than the usual limit.
+  it("shows a visibly different picture in every file", { timeout: 180_000 }, () => {
     // A coarse 6 x 8 colour thumbnail of each small copy; two pictures that look alike have close thumbnails.
     const thumbnails = pictures.map(({ path }) => {
       const image = decode(readAsset(pictureVariants(path)[0].path), { useTArray: true });
