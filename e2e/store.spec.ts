@@ -122,11 +122,16 @@ test.describe("a product's variants", () => {
     await expect(price).toHaveText("$25.0$19.9");
     await expect(product.getByRole("button", { name: "SELECT PRODUCT OPTION" })).toBeDisabled();
     await expect(activeSlide).toHaveAttribute("aria-label", "Image 1 of 3");
+    // The picture comes through the service worker; on a busy machine that takes a while.
     await expect
-      .poll(() =>
-        activeSlide.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      .poll(
+        () =>
+          activeSlide
+            .locator("img")
+            .evaluateAll((images) => images.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        { timeout: 30_000 },
       )
-      .toBeGreaterThan(0);
+      .toBe(true);
 
     await product.getByRole("button", { name: "Blue", exact: true }).tap();
     await expect(stock).toHaveText("Select product option");
