@@ -1,6 +1,7 @@
-import { memo, useEffect, useCallback, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { createScope } from "./holderHooks";
 import type { AppNavigator, PageEntry, PopGuard } from "./navigator";
+import { usePageFocus } from "./pageFocus";
 
 export const NavigatorScope = createScope<AppNavigator>("Navigator");
 export const PageScope = createScope<PageEntry>("Page");
@@ -48,6 +49,8 @@ export function NavigatorView({
   wrapPage?: (content: ReactNode) => ReactNode;
 }): ReactNode {
   const pages = usePages(navigator);
+  const elements = useRef(new Map<PageEntry, HTMLElement>()).current;
+  usePageFocus(navigator, pages, (page) => elements.get(page));
   const lastOpaque = pages.findLastIndex((page) => page.kind === "page");
   return (
     <NavigatorScope.Provider value={navigator}>
@@ -64,6 +67,12 @@ export function NavigatorView({
                   : "navigator-overlay"
               }
               data-route={page.name}
+              ref={(element) => {
+                if (element) elements.set(page, element);
+                return () => void elements.delete(page);
+              }}
+              // Focusable by the app only, so a page that comes on top can take the keyboard focus.
+              tabIndex={-1}
               aria-hidden={covered || undefined}
               inert={covered || undefined}
               style={index < lastOpaque ? { visibility: "hidden" } : undefined}
