@@ -56,6 +56,7 @@ const DashboardCard = memo(function DashboardCard({
         component="a"
         href={link}
         aria-label={card.title}
+        data-focus-ring="photo"
         onPointerDown={() => prefetchGalleryTiles(card.target, context)}
         onClick={(event) => {
           event.preventDefault();

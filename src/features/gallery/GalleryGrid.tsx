@@ -55,6 +55,7 @@ export interface GalleryTileProps {
 // A plain button with one style object for every tile: a component with its own styles and ripple
 // per tile would be worked out fifteen times when the grid is drawn.
 const tileButtonStyle = {
+  position: "relative",
   display: "block",
   width: "100%",
   height: "100%",
@@ -79,6 +80,7 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
     <button
       type="button"
       aria-label={photo.title}
+      data-focus-ring="photo"
       onClick={open}
       // A finger on the tile starts fetching and decoding its full photo, for the viewer it opens.
       onPointerDown={() =>

@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useHolderState } from "../../platform/holderHooks";
+import { useHolderReaction, useHolderState } from "../../platform/holderHooks";
 import { lazyView } from "../../platform/lazyCode";
 import { usePopGuard } from "../../platform/navigatorView";
+import { usePageKeyDown } from "../../platform/pageKeys";
 import { useBuildContext } from "../../shell/buildContext";
 import { cssColor } from "../../shell/theme/muiTheme";
 import { SearchBarReveal } from "./SearchBarReveal";
@@ -38,6 +39,25 @@ export function SearchBarOverlay({
     return !wasOpen;
   }, [holder]);
   usePopGuard(guard, state instanceof SearchBarOpened);
+  usePageKeyDown((event) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    holder.add(new CloseSearchBar());
+  }, state instanceof SearchBarOpened);
+  // Closing the bar from the keyboard gives the focus back to what opened it (the Search action).
+  const bar = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  useHolderReaction(holder, (next) => {
+    if (next instanceof SearchBarOpened) {
+      opener.current = document.activeElement;
+    } else if (bar.current?.contains(document.activeElement)) {
+      const target = opener.current;
+      // The field lets go of the focus right after the state changes.
+      queueMicrotask(() => {
+        if (target instanceof HTMLElement && target.isConnected) target.focus();
+      });
+    }
+  });
   const [everOpened, setEverOpened] = useState(false);
   if (!everOpened && state instanceof SearchBarOpened) setEverOpened(true);
 
@@ -47,6 +67,7 @@ export function SearchBarOverlay({
     <div style={{ position: "relative", width: "100%", height: 0 }}>
       <SearchBarReveal visible={!(state instanceof SearchBarClosed)} width={screen.width} height={height}>
         <div
+          ref={bar}
           role="search"
           style={{
             boxSizing: "border-box",

@@ -1,11 +1,12 @@
 import { AppBar, Fab, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CropController } from "../../platform/cropper/cropController";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderHooks";
 import { lazyView } from "../../platform/lazyCode";
 import { usePageMessageBars } from "../../platform/messageBars";
+import { isTypingIn, usePageKeyDown } from "../../platform/pageKeys";
 import { PageController } from "../../platform/pager/pageController";
 import { ScaleStateController } from "../../platform/pager/scaleStateController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
@@ -69,6 +70,16 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
     [scaleStateController],
   );
 
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  // Set when the controls come back by a key, so the keyboard finds its place on them again.
+  const focusZoomOnShow = useRef(false);
+  useEffect(() => {
+    if (!controlsVisible || !focusZoomOnShow.current) return;
+    focusZoomOnShow.current = false;
+    zoomButton.current?.focus();
+  }, [controlsVisible]);
+
   const wallpaper = useOwnedHolder(() => new WallpaperCubit(platform.files));
   const setWallpaper = useOwnedHolder(() => new SetWallpaperCubit(platform.wallpaper));
   const wrapDialog = (content: ReactNode) => <PageTheme theme={theme}>{content}</PageTheme>;
@@ -84,6 +95,21 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
   const photo = pictures[currentIndex];
   const inset = topSystemInset();
 
+  // The keys of the viewer: the arrows page through the photos; with the controls hidden (after a tap
+  // or Zoom), Enter, Space or Escape brings them back, as a tap does.
+  usePageKeyDown((event) => {
+    if (cropping || isTypingIn(event) || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
+      event.preventDefault();
+      const next = currentIndex + (event.key === "ArrowRight" ? 1 : -1);
+      if (next >= 0 && next < pictures.length) pageController.animateToPage(next);
+    } else if (!controlsVisible && (event.key === "Enter" || event.key === " " || event.key === "Escape")) {
+      event.preventDefault();
+      focusZoomOnShow.current = true;
+      setControlsVisible(true);
+    }
+  });
+
   return (
     <PageTheme theme={theme}>
       {cropping && (
@@ -97,8 +123,11 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
       )}
       {/* Kept mounted under the crop page, so the pager stays where it was. */}
       <div
+        ref={viewerRef}
         className="gallery-photo-viewer"
         data-controls-visible={controlsVisible}
+        // Holds the focus while the controls are hidden, so the keys stay with the viewer.
+        tabIndex={-1}
         style={{ height: "100%", display: cropping ? "none" : "flex", flexDirection: "column", background }}
       >
         <div style={{ flex: "1 1 auto", minHeight: 0, position: "relative" }}>
@@ -148,10 +177,12 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
               <Fab
                 color="secondary"
                 aria-label="Zoom"
+                ref={zoomButton}
                 {...{ [heroTagAttribute]: "zoom" }}
                 onClick={() => {
                   scaleStateController.request("covering");
                   setControlsVisible(false);
+                  viewerRef.current?.focus({ preventScroll: true });
                 }}
               >
                 <MaterialGlyph codePoint={0xe6ff} />

@@ -1,0 +1,218 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+import { activeSlide, firstGallery, galleryPage, openFirstGallery, openViewerAt, viewer } from "./galleryKit";
+
+/** Presses Tab until `target` has the focus, as a keyboard user walks to a control. */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+/** How the focused control is outlined, and whether a dark line lies inside the ring over a photo. */
+const ringOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const inner = getComputedStyle(element, "::before");
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      innerLine: inner.content !== "none" && inner.borderTopStyle === "solid",
+    };
+  });
+
+const topPage = (page: Page) => page.locator(".navigator-page").last();
+
+/** Whether the focus lies in `container`, the container included. */
+const holdsFocus = (container: Locator) =>
+  expect.poll(() => container.evaluate((element) => element.contains(document.activeElement)));
+const drawer = (page: Page) => page.locator(".MuiDrawer-paper");
+const menuButton = (page: Page) => page.getByRole("button", { name: "Open navigation menu" });
+const searchAction = (page: Page) =>
+  page.getByTestId("dashboard-header").getByRole("button", { name: "Search", exact: true });
+
+test.describe("focus ring", () => {
+  const cases: {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    target: (page: Page) => Locator;
+    overPhoto: boolean;
+  }[] = [
+    {
+      name: "a dashboard card",
+      open: (page) => openApp(page),
+      target: (page) => page.getByRole("button", { name: "Gallery  2" }),
+      overPhoto: true,
+    },
+    {
+      name: "a gallery tile",
+      open: openFirstGallery,
+      target: (page) => galleryPage(page).getByRole("listitem").nth(4).getByRole("button"),
+      overPhoto: true,
+    },
+    {
+      name: "a drawer row",
+      open: async (page) => {
+        await openApp(page);
+        await menuButton(page).click();
+      },
+      target: (page) => drawer(page).getByRole("button", { name: "Gallery  3" }),
+      overPhoto: false,
+    },
+    {
+      name: "an app bar button",
+      open: (page) => openApp(page),
+      target: menuButton,
+      overPhoto: false,
+    },
+    {
+      name: "a viewer button",
+      open: (page) => openViewerAt(page, 1),
+      target: (page) => viewer(page).getByRole("button", { name: "Share" }),
+      overPhoto: false,
+    },
+  ];
+
+  for (const { name, open, target, overPhoto } of cases) {
+    test(`shows on ${name} reached with the keyboard`, async ({ page }) => {
+      await open(page);
+      const control = target(page);
+      await tabTo(page, control);
+      expect(await ringOf(control)).toEqual({ outline: "solid 3px", innerLine: overPhoto });
+    });
+  }
+
+  test("does not show where a finger or the mouse put the focus", async ({ page }) => {
+    await openApp(page);
+    const card = page.getByRole("button", { name: "Gallery  2" });
+    const box = (await card.boundingBox())!;
+    // Pressed and let go elsewhere: the card takes the focus without being opened.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 200, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(card).toBeFocused();
+    expect((await ringOf(card)).outline).toMatch(/^none /);
+  });
+});
+
+test.describe("focus follows the pages", () => {
+  test("a card opened with Enter hands the focus to its page; back returns it to the card", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const card = page.getByRole("button", { name: "Gallery  1" });
+    await tabTo(page, card);
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(firstGallery.route);
+    await holdsFocus(galleryPage(page)).toBe(true);
+    // The first Tab lands on the gallery's own back button, not on the covered dashboard.
+    await page.keyboard.press("Tab");
+    await expect(galleryPage(page).getByRole("button", { name: "Back" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".navigator-page")).toHaveCount(1);
+    await expect(card).toBeFocused();
+  });
+
+  test("the viewer opened from a tile gives the focus back to that tile, by the browser's back", async ({
+    page,
+  }) => {
+    await openFirstGallery(page);
+    const tile = galleryPage(page).getByRole("listitem").nth(5).getByRole("button");
+    await tabTo(page, tile);
+    await page.keyboard.press("Enter");
+    await expect(viewer(page)).toBeVisible();
+    await holdsFocus(topPage(page)).toBe(true);
+    await holdsFocus(galleryPage(page)).toBe(false);
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(tile).toBeFocused();
+  });
+
+  test("About opened from the drawer gives the focus back to the menu button", async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, menuButton(page));
+    await page.keyboard.press("Enter");
+    const about = drawer(page).getByRole("button", { name: "About" });
+    await tabTo(page, about);
+    await page.keyboard.press("Enter");
+    await expect(topPage(page).getByRole("heading", { name: "About" })).toBeVisible();
+    await holdsFocus(topPage(page)).toBe(true);
+    await page.goBack();
+    await expect(page.locator(".navigator-page")).toHaveCount(1);
+    await expect(menuButton(page)).toBeFocused();
+  });
+});
+
+test.describe("Escape", () => {
+  test("closes the search bar and gives the focus back to the Search action", async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, searchAction(page));
+    await page.keyboard.press("Enter");
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toBeFocused();
+    await page.keyboard.type("Gallery");
+    await expect(page.getByTestId("search-results").getByRole("button").first()).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(topPage(page).getByTestId("search-bar-reveal")).toHaveAttribute("data-reveal", "0");
+    await expect(page.getByTestId("dashboard-grid")).toBeVisible();
+    await expect(searchAction(page)).toBeFocused();
+    // The bar is closed: the next Escape leaves the page as it is.
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("dashboard-grid")).toBeVisible();
+  });
+
+  test("closes the drawer, and the focus is back on the menu button", async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, menuButton(page));
+    await page.keyboard.press("Enter");
+    await expect(drawer(page).getByRole("button", { name: "About" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.locator(".navigator-overlay")).toHaveCount(0);
+    await expect(menuButton(page)).toBeFocused();
+  });
+
+  test("closes the wallpaper location dialog without an answer", async ({ page }) => {
+    await openViewerAt(page, 4);
+    await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveCount(0);
+  });
+});
+
+test.describe("viewer keys", () => {
+  test("the arrows page through the photos and stop at the ends", async ({ page }) => {
+    await openViewerAt(page, 13);
+    await page.keyboard.press("ArrowRight");
+    await expect(activeSlide(page)).toHaveAttribute("data-page", "14");
+    await page.keyboard.press("ArrowRight");
+    await expect(activeSlide(page)).toHaveAttribute("data-page", "14");
+    await page.keyboard.press("ArrowLeft");
+    await expect(activeSlide(page)).toHaveAttribute("data-page", "13");
+    await expect(viewer(page).getByRole("heading")).toHaveText("Gallery (2)");
+  });
+
+  for (const key of ["Enter", "Escape"]) {
+    test(`after Zoom by the keyboard, ${key} brings the controls back with the focus on Zoom`, async ({
+      page,
+    }) => {
+      await openViewerAt(page, 3);
+      const zoom = viewer(page).getByRole("button", { name: "Zoom" });
+      await tabTo(page, zoom);
+      await page.keyboard.press("Enter");
+      await expect(viewer(page)).toHaveAttribute("data-controls-visible", "false");
+      await expect(zoom).toHaveCount(0);
+      // The viewer keeps the focus, so the keys still reach it.
+      await expect(viewer(page)).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(viewer(page)).toHaveAttribute("data-controls-visible", "true");
+      await expect(zoom).toBeFocused();
+    });
+  }
+});
