@@ -147,7 +147,8 @@ test.describe("a product's variants", () => {
 
     await product.getByRole("button", { name: "Extra Large" }).tap();
     await expect(stock).toHaveText("Not In Stock");
-    await expect(stock).toHaveCSS("color", "rgb(244, 67, 54)");
+    // The stock line's red (244, 67, 54), lightened just enough to be read on the store's dark page.
+    await expect(stock).toHaveCSS("color", "rgb(247, 114, 104)");
     await expect(price).toHaveText("$22.0");
     await expect(product.getByRole("button", { name: "NOT IN STOCK" })).toBeDisabled();
     // This variant has no picture of its own: the carousel stays where it was.

@@ -18,10 +18,13 @@ const spinnerSize = 40;
 // on the app's other spinners.
 const busyColour = "secondary";
 
-/** A tap on the results puts the keyboard away. */
+/**
+ * A tap on the results puts the keyboard away. A focused result keeps the focus, so that it has it
+ * back when the page it opens is closed.
+ */
 function removeKeyboardFocus(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
 /** The one-line answers that stand in for a list: failure, a first query still running, no match. */
@@ -52,7 +55,9 @@ function PageList({ hits, busy }: { hits: readonly SearchHit[]; busy: boolean })
         {busy ? <LinearProgress color={busyColour} aria-label="Searching" /> : <div style={{ height: 4 }} />}
         <List disablePadding>
           {hits.map((hit, i) => (
-            <SearchResultTile key={i} hit={hit} />
+            <li key={i}>
+              <SearchResultTile hit={hit} />
+            </li>
           ))}
         </List>
       </Box>
@@ -65,12 +70,18 @@ function DashboardList({ hits, busy }: { hits: readonly SearchHit[]; busy: boole
   return (
     <List disablePadding>
       {busy && (
-        <div style={{ ...row, justifyContent: "center" }}>
+        <li style={{ ...row, justifyContent: "center" }}>
           <LinearProgress color={busyColour} aria-label="Searching" sx={{ width: "100%", height: "1px" }} />
-        </div>
+        </li>
       )}
       {hits.map((hit, i) => (
-        <Box key={i} data-testid="search-result-row" style={row} sx={{ "& > *": { height: "100%" } }}>
+        <Box
+          component="li"
+          key={i}
+          data-testid="search-result-row"
+          style={row}
+          sx={{ "& > *": { height: "100%" } }}
+        >
           <SearchResultTile hit={hit} />
         </Box>
       ))}

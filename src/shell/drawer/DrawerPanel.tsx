@@ -8,7 +8,7 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { PageScope } from "../../platform/navigatorView";
 import { useScrollControllerRef } from "../../platform/scrollController";
 import { useBuildContext } from "../buildContext";
@@ -39,17 +39,19 @@ function SectionRow({ entry, iconStyle }: { entry: DrawerSectionEntry; iconStyle
   const context = useBuildContext();
   const { icon, title } = entry.section;
   return (
-    <ListItemButton
-      onClick={() =>
-        void context.services.opener.openSectionFromDrawer(context, entry.section, context.navigator)
-      }
-    >
-      {iconBox(
-        iconStyle,
-        <ConfiguredIcon codePoint={icon.codePoint} fontFamily={icon.fontFamily} size={iconStyle.size} />,
-      )}
-      <ListItemText primary={title} />
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        onClick={() =>
+          void context.services.opener.openSectionFromDrawer(context, entry.section, context.navigator)
+        }
+      >
+        {iconBox(
+          iconStyle,
+          <ConfiguredIcon codePoint={icon.codePoint} fontFamily={icon.fontFamily} size={iconStyle.size} />,
+        )}
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </li>
   );
 }
 
@@ -57,22 +59,24 @@ function SectionRow({ entry, iconStyle }: { entry: DrawerSectionEntry; iconStyle
 function AboutRow({ iconStyle }: { iconStyle: IconStyle }): ReactNode {
   const context = useBuildContext();
   return (
-    <ListItemButton
-      onClick={() => {
-        context.navigator.pop();
-        AboutAction.run({ ...context, searchBar: undefined });
-      }}
-    >
-      {iconBox(iconStyle, <MaterialGlyph codePoint={AboutAction.codePoint} size={iconStyle.size} />)}
-      <ListItemText primary={AboutAction.menuText} />
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        onClick={() => {
+          context.navigator.pop();
+          AboutAction.run({ ...context, searchBar: undefined });
+        }}
+      >
+        {iconBox(iconStyle, <MaterialGlyph codePoint={AboutAction.codePoint} size={iconStyle.size} />)}
+        <ListItemText primary={AboutAction.menuText} />
+      </ListItemButton>
+    </li>
   );
 }
 
 function ItemView({ item, iconStyle }: { item: DrawerItem; iconStyle: IconStyle }): ReactNode {
   if (item instanceof DrawerSectionEntry) return <SectionRow entry={item} iconStyle={iconStyle} />;
   return (
-    <li role="none" style={{ height: item.height, display: "flex", alignItems: "center" }}>
+    <li style={{ height: item.height, display: "flex", alignItems: "center" }}>
       <Divider sx={{ flex: 1, ml: `${item.indent}px`, borderBottomWidth: item.thickness }} />
     </li>
   );
@@ -86,6 +90,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerView }): ReactNode {
   const listRef = useScrollControllerRef(drawer.scrollController);
   const headerTitle = theme.primaryTextStyles.headlineSmall;
   const headerSubtitle = theme.primaryTextStyles.titleMedium;
+  const titleId = useId();
   return (
     <PageTheme theme={theme}>
       <Drawer
@@ -93,6 +98,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerView }): ReactNode {
         onClose={() => context.navigator.remove(page)}
         slotProps={{
           paper: {
+            "aria-labelledby": titleId,
             sx: {
               width: "min(304px, calc(100vw - 56px))",
               backgroundColor: cssColor(theme.colorScheme.background),
@@ -119,7 +125,9 @@ export function DrawerPanel({ drawer }: { drawer: DrawerView }): ReactNode {
             alignItems: "flex-start",
           }}
         >
-          <Typography sx={cssTextStyle(headerTitle)}>{drawer.title}</Typography>
+          <Typography id={titleId} sx={cssTextStyle(headerTitle)}>
+            {drawer.title}
+          </Typography>
           <Typography sx={cssTextStyle(headerSubtitle)}>{drawer.subtitle}</Typography>
         </Box>
         <List ref={listRef} aria-label="Sections" sx={{ flex: "1 1 auto", overflowY: "auto", py: 0 }}>

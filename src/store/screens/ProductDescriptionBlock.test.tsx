@@ -41,4 +41,13 @@ describe("description HTML", () => {
     screen.getByRole("link", { name: "More" }).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
   });
+
+  it("reads a picture by the shop's text, and leaves one without text out of what is read", () => {
+    const { container } = render(
+      <ProductDescriptionBlock descriptionHtml='<img src="a.jpg" alt="Folded shirt"><img src="b.jpg">' />,
+    );
+    expect(screen.getByRole("img", { name: "Folded shirt" })).toBeInTheDocument();
+    const unnamed = container.querySelector('img[src="b.jpg"]');
+    expect(unnamed).toHaveAttribute("alt", "");
+  });
 });

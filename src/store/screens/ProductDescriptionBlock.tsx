@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import DOMPurify from "dompurify";
-import parse from "html-react-parser";
+import parse, { Element as ParsedElement, type HTMLReactParserOptions } from "html-react-parser";
 import { useMemo, type ReactNode } from "react";
 
 /**
@@ -16,10 +16,23 @@ export function sanitizeDescription(html: string): string {
   });
 }
 
+// A picture of the description that the shop gave no text is left out of what a screen reader
+// reads, rather than read out by its file name.
+const parserOptions: HTMLReactParserOptions = {
+  replace: (node) => {
+    if (node instanceof ParsedElement && node.name === "img" && node.attribs.alt === undefined) {
+      node.attribs.alt = "";
+    }
+  },
+};
+
 /** The product's description, its headings in the page's own sizes. */
 export function ProductDescriptionBlock({ descriptionHtml }: { descriptionHtml: string }): ReactNode {
   const theme = useTheme();
-  const content = useMemo(() => parse(sanitizeDescription(descriptionHtml)), [descriptionHtml]);
+  const content = useMemo(
+    () => parse(sanitizeDescription(descriptionHtml), parserOptions),
+    [descriptionHtml],
+  );
   const heading = { fontSize: 20, fontWeight: 400 };
   const colour = theme.palette.text.primary;
   return (

@@ -3,6 +3,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { PlatformScope } from "../../platform/platform";
 import { runUnawaited } from "../../shell/guardedZone";
+import { legibleOn } from "../../shell/theme/legibleColour";
 import type { ProductOption, StoreProduct } from "../model/storeProduct";
 import { StoreServicesScope } from "../storeServices";
 import { currentPick, selectOptionValue } from "../variants/optionSelection";
@@ -10,14 +11,15 @@ import { currencySymbolFor, priceRowAmounts, priceText, shownPrices } from "../v
 import { selectionTitle } from "../variants/variantSelection";
 import { useOptionSelection, useVariantSelection } from "./productSelection";
 
-/** The first collection's title, dimmed, over the product's title. */
+/** The first collection's title, dimmed (no further than it can still be read), over the product's title. */
 export function ProductHeaderBlock({ product }: { product: StoreProduct }): ReactNode {
   const theme = useTheme();
   const collection = product.collections[0];
+  const dimmed = legibleOn(alpha(theme.palette.text.primary, 90 / 255), theme.palette.background.default);
   return (
     <Box sx={{ width: "100%", px: 2 }}>
       {collection && (
-        <Typography variant="subtitle1" sx={{ color: alpha(theme.palette.text.primary, 90 / 255) }}>
+        <Typography variant="subtitle1" sx={{ color: dimmed }}>
           {collection.title}
         </Typography>
       )}
@@ -33,10 +35,12 @@ export function ProductHeaderBlock({ product }: { product: StoreProduct }): Reac
   );
 }
 
+/** The stock line in its status colour, lightened or darkened where the page would swallow it. */
 export function ProductStockStatusText({ product }: { product: StoreProduct }): ReactNode {
   const { text, color } = useVariantSelection(product).stockStatus;
+  const background = useTheme().palette.background.default;
   return (
-    <Typography data-testid="stock-status" sx={{ px: 2, color }}>
+    <Typography data-testid="stock-status" sx={{ px: 2, color: legibleOn(color, background) }}>
       {text}
     </Typography>
   );

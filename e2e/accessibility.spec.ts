@@ -1,0 +1,72 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+import { openFirstGallery, openViewerAt } from "./galleryKit";
+import { openProductFromSearch, openStoreApp, searchFor } from "./storeKit";
+
+/** What keeps a screen from being used with assistive technology: axe's serious and critical findings. */
+async function blockingViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      elements: violation.nodes.map((node) => node.html),
+    }));
+}
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: "the dashboard", open: (page) => openApp(page) },
+  { name: "a gallery grid", open: openFirstGallery },
+  { name: "the viewer", open: (page) => openViewerAt(page, 2) },
+  {
+    name: "About",
+    open: async (page) => {
+      await openApp(page);
+      await page.getByTestId("dashboard-header").getByRole("button", { name: "About" }).click();
+      await expect(page.getByRole("banner").getByRole("heading", { name: "About" })).toBeVisible();
+    },
+  },
+  {
+    name: "search with results",
+    open: async (page) => {
+      await openApp(page);
+      await searchFor(page, "Gallery");
+      await expect(page.getByTestId("search-results").getByRole("button")).toHaveCount(6);
+    },
+  },
+  {
+    name: "the drawer",
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await expect(page.locator(".MuiDrawer-paper").getByRole("button", { name: "About" })).toBeVisible();
+    },
+  },
+  {
+    name: "the store's product page",
+    open: async (page) => {
+      await openStoreApp(page);
+      // The shirt's description carries a picture with no text and its stock line shows in red.
+      await openProductFromSearch(page, "shirt", "Linen Shirt");
+      await expect(page.getByTestId("product-description")).toBeVisible();
+      await expect(page.getByTestId("stock-status")).toHaveText("Select product option");
+    },
+  },
+];
+
+test.describe("accessibility scan", () => {
+  for (const { name, open } of screens) {
+    test(`${name} has no serious or critical violation`, async ({ page }) => {
+      await open(page);
+      // Transitions done (spinners turn for ever), so the scan sees the screen as it stays.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+      );
+      expect(await blockingViolations(page)).toEqual([]);
+    });
+  }
+});

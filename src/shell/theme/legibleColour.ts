@@ -1,0 +1,42 @@
+import { decomposeColor, getContrastRatio, recomposeColor } from "@mui/material/styles";
+
+/** The contrast that body text needs against its background to be read by low-vision readers. */
+export const textContrast = 4.5;
+
+type Rgb = readonly [number, number, number];
+
+function rgbOf(colour: string): { rgb: Rgb; alpha: number } {
+  const { type, values } = decomposeColor(colour);
+  if (!type.startsWith("rgb")) throw new Error(`Not an rgb colour: ${colour}`);
+  return { rgb: [values[0], values[1], values[2]], alpha: type === "rgba" ? (values[3] ?? 1) : 1 };
+}
+
+function css(rgb: Rgb): string {
+  return recomposeColor({ type: "rgb", values: rgb.map(Math.round) as [number, number, number] });
+}
+
+function mix(from: Rgb, to: Rgb, share: number): Rgb {
+  return [0, 1, 2].map((i) => from[i] + (to[i] - from[i]) * share) as unknown as Rgb;
+}
+
+/**
+ * `colour` as it may be drawn as text on `background`: unchanged where it can be read there, and
+ * otherwise moved towards white or black (whichever stands further from the background) only as far
+ * as it takes to be read. A translucent colour counts as laid over the background.
+ */
+export function legibleOn(colour: string, background: string, contrast = textContrast): string {
+  const ground = rgbOf(background).rgb;
+  const { rgb, alpha } = rgbOf(colour);
+  const drawn = mix(ground, rgb, alpha);
+  const readable = (candidate: Rgb) => getContrastRatio(css(candidate), css(ground)) >= contrast;
+  if (readable(drawn)) return colour;
+  const far: Rgb =
+    getContrastRatio("#fff", css(ground)) >= getContrastRatio("#000", css(ground))
+      ? [255, 255, 255]
+      : [0, 0, 0];
+  for (let step = 1; step < 32; step++) {
+    const candidate = mix(drawn, far, step / 32);
+    if (readable(candidate)) return css(candidate);
+  }
+  return css(far);
+}
