@@ -46,13 +46,17 @@ export async function openViewerAt(page: Page, index: number): Promise<void> {
 export const viewer = (page: Page) => page.locator(".gallery-photo-viewer");
 export const activeSlide = (page: Page) => page.locator(".gallery-photo-viewer .swiper-slide-active");
 
-/** Swipes the pager one page towards the end (the finger moves right to left). */
+/**
+ * Swipes the pager one page towards the end (the finger moves right to left). On a busy machine the
+ * drag may take longer than a flick, and a slow drag pages only past half a page (the gap
+ * included), so it goes most of the way across.
+ */
 export async function swipeLeft(page: Page): Promise<void> {
   const size = page.viewportSize()!;
   const y = size.height / 2;
-  await page.mouse.move(size.width * 0.8, y);
+  await page.mouse.move(size.width * 0.9, y);
   await page.mouse.down();
-  await page.mouse.move(size.width * 0.2, y, { steps: 8 });
+  await page.mouse.move(size.width * 0.05, y, { steps: 8 });
   await page.mouse.up();
 }
 
