@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
-import { openFirstGallery, openViewerAt } from "./galleryKit";
+import { openFirstGallery, openViewerAt, viewer } from "./galleryKit";
 import { openProductFromSearch, openStoreApp, searchFor } from "./storeKit";
 
 /** What keeps a screen from being used with assistive technology: axe's serious and critical findings. */
@@ -16,10 +16,26 @@ async function blockingViolations(page: Page) {
     }));
 }
 
+async function openCropPage(page: Page): Promise<void> {
+  await openViewerAt(page, 4);
+  await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
+  await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+  await expect(page.locator(".advanced-cropper-background-image")).toBeVisible();
+}
+
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: "the dashboard", open: (page) => openApp(page) },
   { name: "a gallery grid", open: openFirstGallery },
   { name: "the viewer", open: (page) => openViewerAt(page, 2) },
+  { name: "the wallpaper crop page", open: openCropPage },
+  {
+    name: "the wallpaper location dialog",
+    open: async (page) => {
+      await openCropPage(page);
+      await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+      await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
+    },
+  },
   {
     name: "About",
     open: async (page) => {

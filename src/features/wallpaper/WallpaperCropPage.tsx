@@ -105,6 +105,7 @@ export function WallpaperCropPage({
             onCropped={(png) => cubit.saveCroppedImage(png)}
             onCropFailed={(error) => cubit.cropFailed(error)}
             onReady={() => setReady(true)}
+            alt={title}
           />
         </div>
         <div style={{ height: 80, flex: "0 0 auto", background: shadeBar }} />

@@ -23,12 +23,14 @@ export function askWallpaperLocation(
         <DialogTitle id="wallpaper-location-title">Set wallpaper</DialogTitle>
         <List sx={{ pt: 0, pb: 1 }}>
           {options.map(({ location, codePoint, label }) => (
-            <ListItemButton key={location} onClick={() => close(location)} sx={{ px: 3 }}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <MaterialGlyph codePoint={codePoint} />
-              </ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <li key={location}>
+              <ListItemButton onClick={() => close(location)} sx={{ px: 3 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <MaterialGlyph codePoint={codePoint} />
+                </ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </li>
           ))}
         </List>
       </>

@@ -1,5 +1,19 @@
-import { useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from "react";
-import { Cropper, DraggableElement, SimpleLine, type CropperRef } from "react-advanced-cropper";
+import {
+  forwardRef,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+} from "react";
+import {
+  Cropper,
+  CropperBackgroundImage,
+  DraggableElement,
+  SimpleLine,
+  type CropperRef,
+} from "react-advanced-cropper";
 import "react-advanced-cropper/dist/style.css";
 import "./ImageCropView.css";
 import { mimeTypeOfBytes } from "../download";
@@ -38,6 +52,8 @@ export interface ImageCropViewProps {
   readonly onReady?: () => void;
   /** Where the crop is computed; a worker of its own unless a test hands in another. */
   readonly encoder?: CropEncoder;
+  /** What the image shows, for screen readers. */
+  readonly alt?: string;
 }
 
 interface HandlerProps {
@@ -54,6 +70,27 @@ function FixedLine(props: ComponentProps<typeof SimpleLine>) {
   return <SimpleLine {...props} disabled />;
 }
 
+/** The library's picture under the rectangle, with the text that it has no way to take. */
+const NamedBackgroundImage = forwardRef<
+  HTMLImageElement,
+  ComponentProps<typeof CropperBackgroundImage> & { alt: string }
+>(function NamedBackgroundImage({ alt, ...props }, ref) {
+  const image = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    image.current?.setAttribute("alt", alt);
+  });
+  return (
+    <CropperBackgroundImage
+      {...props}
+      ref={(element) => {
+        image.current = element;
+        if (typeof ref === "function") ref(element);
+        else if (ref) ref.current = element;
+      }}
+    />
+  );
+});
+
 /**
  * A crop rectangle of fixed aspect over an image, moved by dragging it and resized at the corners
  * that have a handle. The crop itself is cut and encoded on a worker, not on the UI thread.
@@ -68,6 +105,7 @@ export function ImageCropView({
   onCropFailed,
   onReady,
   encoder = workerCropEncoder,
+  alt = "",
 }: ImageCropViewProps): ReactNode {
   const cropperRef = useRef<CropperRef>(null);
   const type = mimeTypeOfBytes(image);
@@ -144,6 +182,8 @@ export function ImageCropView({
       crossOrigin={false}
       className="image-crop-view"
       onReady={onReady && (() => onReady())}
+      backgroundComponent={NamedBackgroundImage}
+      backgroundProps={{ alt }}
       style={{ height: "100%", width: "100%", color: baseColor, background: "transparent" }}
       stencilProps={{
         aspectRatio,
