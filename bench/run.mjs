@@ -1,3 +1,4 @@
+// @ts-check
 // The benchmark of what a user waits for: build, serve on 127.0.0.1, measure, print one table and
 // fail when a budget is missed. Run with `npm run bench` (`npm run bench -- --no-check` only prints).
 import { execFileSync, spawnSync } from "node:child_process";
@@ -32,7 +33,11 @@ const usage = `npm run bench [-- options]
   --runs=N          Lighthouse runs per page (3)
   --repeats=N       repeats of each interaction (5)`;
 
+/**
+ * @param {readonly string[]} argv
+ */
 function parseArgs(argv) {
+  /** @type {{ check: boolean, build: boolean, uncompressed?: boolean, only: string[], runs: number, repeats: number }} */
   const options = { check: true, build: true, only: parts, runs: 3, repeats: 5 };
   for (const arg of argv) {
     const [key, value] = arg.split("=");
@@ -53,8 +58,13 @@ function parseArgs(argv) {
   return options;
 }
 
+/** @param {string} message */
 const log = (message) => process.stderr.write(`bench: ${message}\n`);
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
   if (result.status !== 0) {
@@ -112,6 +122,7 @@ async function main() {
   log(
     `serving the build at ${server.origin}, with gzip at ${deployed.origin}, over HTTP/2 at ${secure.origin}`,
   );
+  /** @type {import("./lib/report.mjs").BenchResults} */
   const results = {
     date: new Date().toISOString(),
     browser: chromiumVersion(),
@@ -154,6 +165,7 @@ async function main() {
       }
     }
     if (options.only.includes("lighthouse")) {
+      /** @type {Record<string, string>} */
       const pages = { dashboard: deployed.origin + dashboardRoute };
       if (existsSync(path.join(floorDir, "floor.html")))
         pages.floor = `${deployed.origin}/__bench/floor.html`;

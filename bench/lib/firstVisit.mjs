@@ -13,6 +13,17 @@ const isPicture = (pathname) => pathname.includes("/downloaded_assets/");
 /** @typedef {{ path: string, bytes: number, phase: string }} PictureFetch */
 
 /**
+ * @typedef {object} FirstVisit
+ * @property {{ at: number | undefined, assets: ReturnType<typeof sizesOfPaths> }} [firstPaint]
+ * @property {Awaited<ReturnType<typeof writeFloorPage>>} [floor]
+ * @property {{ label: string, tiles: number, devicePixels: number, fetched: PictureFetch[] }
+ *   & ReturnType<typeof checkGridPictures>} [grid]
+ * @property {{ fetched: PictureFetch[] }} [viewer]
+ * @property {string} [error]
+ * @property {PictureFetch[]} [dashboardPictures]
+ */
+
+/**
  * A first visit on a fresh profile: what the dashboard fetched before its first paint, the picture
  * bytes of the dashboard and of the first gallery's grid, and the floor page written from the
  * dashboard as it stands.
@@ -33,7 +44,7 @@ export async function firstVisit(context, origin, route, { distDir, floorDir }) 
     const sizes = await request.sizes().catch(() => undefined);
     pictures.push({ path: pathname, bytes: sizes?.responseBodySize ?? 0, phase: at });
   });
-  /** @type {Record<string, unknown>} */
+  /** @type {FirstVisit} */
   const out = {};
   try {
     const labels = await openDashboard(page, origin, route);

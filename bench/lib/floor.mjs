@@ -280,6 +280,7 @@ function floorHtml(shape) {
  * Writes the floor page of the dashboard open in `page` into `dir`; answers its file name, or why not.
  * @param {import("@playwright/test").Page} page
  * @param {string} dir
+ * @returns {Promise<{ file?: string, cards?: number, fonts?: number, missing?: string }>}
  */
 export async function writeFloorPage(page, dir) {
   const shape = await page.evaluate(readDashboard);

@@ -20,6 +20,19 @@ import { median } from "./stats.mjs";
  * @property {string} [missing]
  */
 
+/**
+ * @typedef {object} StepSummary The medians of one step over the runs that measured it.
+ * @property {number | undefined} ms
+ * @property {number | undefined} [settled]
+ * @property {number | undefined} [shown]
+ * @property {number | undefined} [laterKeys]
+ * @property {number | undefined} task
+ * @property {{ ms: number, hint?: string } | undefined} worstTask
+ * @property {number} runs
+ * @property {string[]} missing
+ * @property {Step[]} [all]
+ */
+
 const findTimeout = 8000;
 const paintTimeout = 10000;
 
@@ -460,7 +473,7 @@ export async function measureInteractions(
     log(`interactions run ${i + 1}/${repeats}`);
     runs.push(await journey(context, origin, route, i, query, floorGridPath));
   }
-  /** @type {Record<string, Record<string, unknown>>} */
+  /** @type {Record<string, StepSummary>} */
   const steps = {};
   for (const name of ["card", "floor", "tile", "swipe", "keystroke"]) {
     const results = runs.map((r) => r[name]);
@@ -477,7 +490,7 @@ export async function measureInteractions(
       task: median(measured.map((r) => r.task?.ms)),
       worstTask: longest,
       runs: measured.length,
-      missing: [...new Set(results.filter((r) => r.missing).map((r) => r.missing))],
+      missing: [...new Set(results.flatMap((r) => (r.missing ? [r.missing] : [])))],
       all: results,
     };
   }
@@ -573,6 +586,12 @@ async function heapSnapshot(cdp) {
 }
 
 /** @typedef {{ code: number, byName: Map<string, number>, objects: number }} HeapSummary */
+/** @typedef {{ used: number, nodes?: number, code: number, objects: number }} HeapReading */
+/**
+ * @typedef {{ missing: string } | {
+ *   first: HeapReading, last: HeapReading, growth: number, objectGrowth: number, codeGrowth: number,
+ *   largest: { name: string, bytes: number }[], readings: number[] }} MemoryResult
+ */
 
 /**
  * @param {CDPSession} cdp
@@ -609,6 +628,7 @@ function largestGrowth(before, after, count = 5) {
  * @param {string} origin
  * @param {string} route
  * @param {{ rounds?: number, log?: (line: string) => void }} [options]
+ * @returns {Promise<MemoryResult>}
  */
 export async function measureMemory(context, origin, route, { rounds = 10, log = () => {} } = {}) {
   const page = await context.newPage();

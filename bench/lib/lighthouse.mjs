@@ -16,7 +16,25 @@ import { median } from "./stats.mjs";
  * @property {string[]} lcpPhases
  * @property {string[]} bootup
  * @property {string[]} warnings
- * @property {string} [error]
+ */
+/** @typedef {{ lcp?: number, fcp?: number, tbt?: number, cls?: number, si?: number }} Metrics */
+/** @typedef {RunMetrics & Metrics} Run */
+
+/**
+ * @typedef {object} PageMedians The medians of one page's runs, and the diagnostics of the median one.
+ * @property {number} runs
+ * @property {string[]} errors
+ * @property {string[]} outside
+ * @property {string | undefined} lcpElement
+ * @property {string[]} lcpPhases
+ * @property {string[]} bootup
+ * @property {string[]} warnings
+ * @property {number} [score]
+ * @property {number} [lcp]
+ * @property {number} [fcp]
+ * @property {number} [tbt]
+ * @property {number} [cls]
+ * @property {number} [si]
  */
 
 /** @type {Record<string, string>} */
@@ -41,7 +59,7 @@ const itemsOf = (lhr, id) =>
  * One Lighthouse run with its default profile (a mobile phone, simulated throttling) on a fresh browser.
  * @param {string} url
  * @param {string | undefined} reportFile
- * @returns {Promise<RunMetrics & Record<string, unknown>>}
+ * @returns {Promise<Run>}
  */
 async function runOnce(url, reportFile) {
   const profile = freshProfile();
@@ -62,9 +80,10 @@ async function runOnce(url, reportFile) {
     const lhr = result.lhr;
     if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    /** @type {Record<string, number | undefined>} */
+    /** @type {Metrics} */
     const figures = {};
-    for (const [key, id] of Object.entries(metricAudits)) figures[key] = lhr.audits[id]?.numericValue;
+    for (const [key, id] of Object.entries(metricAudits))
+      /** @type {Record<string, number | undefined>} */ (figures)[key] = lhr.audits[id]?.numericValue;
     const lcpElement = itemsOf(lhr, "largest-contentful-paint-element");
     return {
       score: (lhr.categories.performance.score ?? NaN) * 100,
@@ -108,7 +127,7 @@ function nearestToMedian(runs, key) {
  * @param {{ runs?: number, outDir?: string, log?: (line: string) => void }} [options]
  */
 export async function lighthouseMedians(pages, { runs = 3, outDir, log = () => {} } = {}) {
-  /** @type {Record<string, (Partial<RunMetrics> & Record<string, unknown>)[]>} */
+  /** @type {Record<string, (Run | { error: string })[]>} */
   const all = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
   for (let run = 1; run <= runs; run++) {
     for (const [name, url] of Object.entries(pages)) {
@@ -123,13 +142,13 @@ export async function lighthouseMedians(pages, { runs = 3, outDir, log = () => {
       }
     }
   }
-  /** @type {Record<string, Record<string, unknown>>} */
+  /** @type {Record<string, PageMedians>} */
   const medians = {};
   for (const [name, list] of Object.entries(all)) {
-    const ok = list.filter((m) => !m.error);
+    const ok = list.filter(/** @returns {m is Run} */ (m) => !("error" in m));
     medians[name] = {
       runs: ok.length,
-      errors: list.filter((m) => m.error).map((m) => m.error),
+      errors: list.flatMap((m) => ("error" in m ? [m.error] : [])),
       outside: [...new Set(ok.flatMap((m) => m.outside))],
       lcpElement: ok.map((m) => m.lcpElement).find(Boolean),
       // Diagnostics of the run whose LCP is the median one.
@@ -138,7 +157,9 @@ export async function lighthouseMedians(pages, { runs = 3, outDir, log = () => {
       warnings: [...new Set(ok.flatMap((m) => m.warnings))],
     };
     for (const key of ["score", ...Object.keys(metricAudits)])
-      medians[name][key] = median(ok.map((m) => m[key]));
+      /** @type {Record<string, unknown>} */ (medians[name])[key] = median(
+        ok.map((m) => /** @type {Record<string, unknown>} */ (m)[key]),
+      );
   }
   return { medians, runs: all };
 }

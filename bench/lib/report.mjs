@@ -1,3 +1,4 @@
+// @ts-check
 /** The budgets the app must beat. Sizes are in kB of 1000 bytes. */
 const budgets = {
   score: 95,
@@ -16,22 +17,79 @@ const budgets = {
   heapGrowthShare: 0.05,
 };
 
+/** @typedef {typeof budgets} Budgets */
+
 import { storeReport } from "./storeJourneys.mjs";
 
+/** @import { FirstVisit } from "./firstVisit.mjs" */
+/** @import { MemoryResult, StepSummary } from "./journeys.mjs" */
+/** @import { PageMedians } from "./lighthouse.mjs" */
+/** @import { buildTotals, entryAssets } from "./sizes.mjs" */
+
+/**
+ * @typedef {object} BenchResults What a bench run measured, as results.json holds it.
+ * @property {string} date
+ * @property {string} browser
+ * @property {string} node
+ * @property {number} repeats
+ * @property {number} tapHoldMs
+ * @property {string} [load]
+ * @property {{ entry: ReturnType<typeof entryAssets>, totals: ReturnType<typeof buildTotals>,
+ *   origins?: { path: string, origins: { origin: string, bytes: number }[] | undefined }[] }} [sizes]
+ * @property {FirstVisit} [visit]
+ * @property {{ count: number, gzip: boolean, medians: Record<string, PageMedians>, runs: object }} [lighthouse]
+ * @property {Record<string, StepSummary>} [interactions]
+ * @property {MemoryResult} [memory]
+ * @property {Record<string, StepSummary>} [store]
+ * @property {string[]} [outsideRequests]
+ */
+
+/** @typedef {{ title: string } | { title?: undefined, measure: string, value: string, budget: string, verdict: string }} Row */
+
+/**
+ * @typedef {object} ReportWriter How a part of the bench adds its rows and notes to the table.
+ * @property {(title: string) => void} section
+ * @property {(measure: string, value: string, budget?: string, verdict?: string) => void} row
+ * @property {string[]} notes
+ * @property {(value: number | undefined, pass: boolean) => string} judge
+ * @property {(value: number | undefined, limit: number) => boolean} within
+ */
+
+/** @param {number | undefined} bytes */
 const kB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1000).toFixed(1)} kB`);
+/** @param {number | undefined} bytes */
 const MB = (bytes) => (bytes === undefined ? "n/a" : `${(bytes / 1e6).toFixed(2)} MB`);
+/** @param {number | undefined} value */
 const ms = (value) => (value === undefined ? "n/a" : `${Math.round(value)} ms`);
+/**
+ * @template {string} K
+ * @param {readonly Partial<Record<K, number>>[]} list
+ * @param {K} key
+ */
 const sum = (list, key) => list.reduce((total, item) => total + (item[key] ?? 0), 0);
+/**
+ * A measured value within its budget; one that could not be measured is not.
+ * @param {number | undefined} value
+ * @param {number} limit
+ */
+const within = (value, limit) => value !== undefined && value <= limit;
 
 /**
  * Rows of the table: [measure, value, budget, verdict]; a verdict is "ok", "MISS", "n/a" (a
  * budget that could not be measured, which counts as missed) or "" (no budget). Notes explain misses.
+ * @param {BenchResults} results
  */
 export function buildReport(results) {
+  /** @type {Row[]} */
   const rows = [];
+  /** @type {string[]} */
   const notes = [];
-  const section = (title) => rows.push({ title });
-  const row = (measure, value, budget = "", verdict = "") => rows.push({ measure, value, budget, verdict });
+  /** @param {string} title */
+  const section = (title) => void rows.push({ title });
+  /** @type {ReportWriter["row"]} */
+  const row = (measure, value, budget = "", verdict = "") =>
+    void rows.push({ measure, value, budget, verdict });
+  /** @type {ReportWriter["judge"]} */
   const judge = (value, pass) => (value === undefined || Number.isNaN(value) ? "n/a" : pass ? "ok" : "MISS");
 
   const { sizes, visit, lighthouse, interactions, memory } = results;
@@ -157,15 +215,22 @@ export function buildReport(results) {
     const { dashboard: app, floor } = lighthouse.medians;
     const served = lighthouse.gzip ? "text served gzip" : "served uncompressed";
     section(`Lighthouse, mobile, simulated throttling, ${served} (median of ${lighthouse.count})`);
+    /**
+     * @param {"score" | "lcp" | "fcp" | "tbt" | "cls" | "si"} key
+     * @param {(value: number | undefined) => string} format
+     */
     const both = (key, format) => `${format(app?.[key])} (floor ${format(floor?.[key])})`;
+    /** @param {number | undefined} v */
     const score = (v) => (v === undefined ? "n/a" : String(Math.round(v)));
+    /** @param {number | undefined} v */
     const seconds = (v) => (v === undefined ? "n/a" : `${(v / 1000).toFixed(2)} s`);
+    /** @param {number | undefined} v */
     const cls = (v) => (v === undefined ? "n/a" : v.toFixed(3));
     row(
       "Performance score, dashboard",
       both("score", score),
       `≥ ${budgets.score}`,
-      judge(app?.score, app?.score >= budgets.score),
+      judge(app?.score, Number(app?.score) >= budgets.score),
     );
     const ratio = app?.lcp !== undefined && floor?.lcp ? app.lcp / floor.lcp : undefined;
     row("LCP, dashboard", both("lcp", seconds));
@@ -173,16 +238,21 @@ export function buildReport(results) {
       "LCP ratio dashboard / floor",
       ratio === undefined ? "n/a" : ratio.toFixed(2),
       `≤ ${budgets.lcpRatio}`,
-      judge(ratio, ratio <= budgets.lcpRatio),
+      judge(ratio, within(ratio, budgets.lcpRatio)),
     );
     row("FCP, dashboard", both("fcp", seconds));
     row(
       "TBT, dashboard",
       both("tbt", ms),
       `≤ ${budgets.tbtMs} ms`,
-      judge(app?.tbt, app?.tbt <= budgets.tbtMs),
+      judge(app?.tbt, within(app?.tbt, budgets.tbtMs)),
     );
-    row("CLS, dashboard", both("cls", cls), `≤ ${budgets.cls}`, judge(app?.cls, app?.cls <= budgets.cls));
+    row(
+      "CLS, dashboard",
+      both("cls", cls),
+      `≤ ${budgets.cls}`,
+      judge(app?.cls, within(app?.cls, budgets.cls)),
+    );
     row("Speed Index, dashboard", both("si", seconds));
     for (const [name, m] of Object.entries(lighthouse.medians)) {
       if (m.errors.length) notes.push(`Lighthouse ${name}: ${m.errors.join("; ")}.`);
@@ -199,14 +269,23 @@ export function buildReport(results) {
     section(
       `Interactions, Pixel 7 in Chromium, HTTP/2 over TLS with gzip, no throttling (median of ${results.repeats})`,
     );
-    const taskRow = (name, s, label = "  longest task") =>
+    /**
+     * @param {StepSummary} s
+     * @param {string} [label]
+     */
+    const taskRow = (s, label = "  longest task") =>
       row(
         label,
         ms(s.task),
         `≤ ${budgets.taskMs} ms`,
-        s.runs === 0 ? "n/a" : judge(s.task, s.task <= budgets.taskMs),
+        s.runs === 0 ? "n/a" : judge(s.task, within(s.task, budgets.taskMs)),
       );
-    const explain = (name, label, s, missed) => {
+    /**
+     * @param {string} label
+     * @param {StepSummary} s
+     * @param {boolean} missed
+     */
+    const explain = (label, s, missed) => {
       for (const m of s.missing) notes.push(`${label}: ${m}.`);
       const worst = s.worstTask;
       if (worst?.hint && (worst.ms > budgets.taskMs || missed))
@@ -224,34 +303,38 @@ export function buildReport(results) {
           ? "n/a"
           : `${ms(card.ms)}, floor grid ${ms(floor?.ms)}, ratio ${ratio?.toFixed(2) ?? "n/a"}`,
         `≤ ${budgets.floorRatio} × floor`,
-        judge(ratio, ratio <= budgets.floorRatio),
+        judge(ratio, within(ratio, budgets.floorRatio)),
       );
       row(
         "  first frame of the gallery page",
         ms(card.shown),
         `≤ ${budgets.pageFrameMs} ms`,
-        card.runs === 0 ? "n/a" : judge(card.shown, card.shown <= budgets.pageFrameMs),
+        card.runs === 0 ? "n/a" : judge(card.shown, within(card.shown, budgets.pageFrameMs)),
       );
-      taskRow("card", card);
+      taskRow(card);
       explain(
-        "card",
         cardLabel,
         card,
-        !(ratio <= budgets.floorRatio) || !(card.shown <= budgets.pageFrameMs),
+        !within(ratio, budgets.floorRatio) || !within(card.shown, budgets.pageFrameMs),
       );
       for (const m of floor?.missing ?? []) notes.push(`floor grid: ${m}.`);
     }
+    /**
+     * @param {string} name
+     * @param {string} label
+     * @param {string} [taskLabel]
+     */
     const step = (name, label, taskLabel) => {
       const s = interactions[name];
       if (!s) return;
-      const verdict = s.runs === 0 ? "n/a" : judge(s.ms, s.ms <= budgets.paintMs);
+      const verdict = s.runs === 0 ? "n/a" : judge(s.ms, within(s.ms, budgets.paintMs));
       const value = s.runs === 0 ? "n/a" : name === "swipe" && s.ms === 0 ? "< 16 ms" : ms(s.ms);
       row(label, value, `≤ ${budgets.paintMs} ms`, verdict);
       if (name === "swipe") row("  swipe → next photo settled (release to rest)", ms(s.settled));
       if (s.shown !== undefined) row("  first frame of the new page", ms(s.shown));
       if (s.laterKeys !== undefined) row("  keys after the first (median)", ms(s.laterKeys));
-      taskRow(name, s, taskLabel);
-      explain(name, label, s, !(s.ms <= budgets.paintMs));
+      taskRow(s, taskLabel);
+      explain(label, s, !within(s.ms, budgets.paintMs));
     };
     step("tile", "tile tap → viewer painted");
     step("swipe", "swipe → response painted (event timing)", "  longest task while swiping");
@@ -261,11 +344,11 @@ export function buildReport(results) {
     );
   }
 
-  if (results.store) storeReport(results.store, { section, row, notes, judge, budgets });
+  if (results.store) storeReport(results.store, { section, row, notes, judge, within, budgets });
 
   if (memory) {
     section("Memory (JS heap after forced collection)");
-    if (memory.missing) {
+    if ("missing" in memory) {
       row("JS heap growth over ten more rounds", "n/a", "noise only", "n/a");
       notes.push(`Memory: ${memory.missing}.`);
     } else {
@@ -295,12 +378,16 @@ export function buildReport(results) {
   return { rows, notes };
 }
 
-/** The table as text, columns padded to their widest cell. */
+/**
+ * The table as text, columns padded to their widest cell.
+ * @param {readonly Row[]} rows
+ */
 export function formatTable(rows) {
-  const cells = rows.filter((r) => !r.title);
-  const widths = ["measure", "value", "budget", "verdict"].map((key) =>
+  const cells = rows.filter((r) => r.title === undefined);
+  const widths = /** @type {const} */ (["measure", "value", "budget", "verdict"]).map((key) =>
     Math.max(...cells.map((r) => String(r[key]).length)),
   );
+  /** @param {Extract<Row, { measure: string }>} r */
   const line = (r) =>
     [r.measure, r.value, r.budget, r.verdict]
       .map((cell, i) => String(cell).padEnd(widths[i]))
@@ -308,12 +395,20 @@ export function formatTable(rows) {
       .trimEnd();
   const out = [];
   for (const r of rows) {
-    if (r.title) out.push("", r.title, "-".repeat(Math.min(r.title.length, 100)));
+    if (r.title !== undefined) out.push("", r.title, "-".repeat(Math.min(r.title.length, 100)));
     else out.push(line(r));
   }
   return out.join("\n");
 }
 
+/**
+ * The rows whose budget was missed or could not be measured.
+ * @param {readonly Row[]} rows
+ * @returns {Extract<Row, { measure: string }>[]}
+ */
 export function missedBudgets(rows) {
-  return rows.filter((r) => r.verdict === "MISS" || r.verdict === "n/a");
+  return rows.filter(
+    /** @returns {r is Extract<Row, { measure: string }>} */
+    (r) => r.title === undefined && (r.verdict === "MISS" || r.verdict === "n/a"),
+  );
 }

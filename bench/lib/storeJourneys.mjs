@@ -1,3 +1,4 @@
+// @ts-check
 /* global window, document, performance, getComputedStyle, requestAnimationFrame, innerWidth, innerHeight, navigator */
 // The store's steps, measured on the store test build (this build plus the fixture shop): a search
 // result's tap until the product page shows, a value chip's tap until the stock line, price and
@@ -9,10 +10,23 @@ import { longestTask, traced } from "./browser.mjs";
 import { holdTap, Missing, reasonOf, settleAnimations } from "./journeys.mjs";
 import { median } from "./stats.mjs";
 
+/** @import { BrowserContext, CDPSession, Locator, Page } from "@playwright/test" */
+/** @import { Step, StepSummary } from "./journeys.mjs" */
+/** @import { Budgets } from "./report.mjs" */
+
+/** @typedef {"product" | "variant" | "bar"} StoreCheck */
+/** @typedef {{ stock: string, price: string, button: string }} VariantShown */
+/** @typedef {[StoreCheck, string | VariantShown, number]} StoreCheckArgs */
+
 const findTimeout = 8000;
 const paintTimeout = 10000;
 
-/** Builds the store test build as `npm run start:store` does, into a copy the bench measures. */
+/**
+ * Builds the store test build as `npm run start:store` does, into a copy the bench measures.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {(line: string) => void} log
+ */
 export function buildStoreTestBuild(root, outDir, log) {
   log("store test build (npm run build:store)");
   const result = spawnSync("npm", ["run", "build:store", "--silent"], { cwd: root, encoding: "utf8" });
@@ -29,14 +43,21 @@ export function buildStoreTestBuild(root, outDir, log) {
 /**
  * In the page: resolves with the time the top page first shows what `check` names, in the task
  * after that frame's rendering; undefined after the timeout.
+ * @param {StoreCheckArgs} args
+ * @returns {Promise<number | undefined>}
  */
 function whenStorePainted([check, arg, timeout]) {
+  /** @param {Element | null | undefined} element */
   const shown = (element) => {
     if (!element) return false;
     const r = element.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight || r.left >= innerWidth)
       return false;
-    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+    for (
+      let node = /** @type {Element | null} */ (element);
+      node && node.nodeType === 1;
+      node = node.parentElement
+    ) {
       const style = getComputedStyle(node);
       if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0)
         return false;
@@ -44,17 +65,27 @@ function whenStorePainted([check, arg, timeout]) {
     return true;
   };
   const top = () => [...document.querySelectorAll(".navigator-page")].at(-1);
+  /**
+   * @param {Element | undefined} root
+   * @param {string} selector
+   */
   const text = (root, selector) => root?.querySelector(selector)?.textContent?.trim();
   const checks = {
-    /** The product's page is on top with its title and stock line on screen. */
+    /**
+     * The product's page is on top with its title and stock line on screen.
+     * @param {string} title
+     */
     product: (title) => {
       const page = top();
       return (
         text(page, '[data-testid="product-title"]') === title &&
-        shown(page.querySelector('[data-testid="stock-status"]'))
+        shown(page?.querySelector('[data-testid="stock-status"]'))
       );
     },
-    /** The stock line, price row and button show the chosen variant. */
+    /**
+     * The stock line, price row and button show the chosen variant.
+     * @param {VariantShown} shownVariant
+     */
     variant: ({ stock, price, button }) => {
       const page = top();
       const buttonShown = [...(page?.querySelectorAll("button") ?? [])].some(
@@ -66,7 +97,10 @@ function whenStorePainted([check, arg, timeout]) {
         buttonShown
       );
     },
-    /** The message bar says the text. */
+    /**
+     * The message bar says the text.
+     * @param {string} message
+     */
     bar: (message) => {
       const bar = document.querySelector("[role=status]");
       return bar?.textContent?.trim() === message && shown(bar);
@@ -77,7 +111,7 @@ function whenStorePainted([check, arg, timeout]) {
     const frame = () => {
       let done = false;
       try {
-        done = checks[check](arg);
+        done = /** @type {(arg: unknown) => boolean} */ (checks[check])(arg);
       } catch {
         done = false;
       }
@@ -89,14 +123,26 @@ function whenStorePainted([check, arg, timeout]) {
   });
 }
 
-/** A held tap on `locator` until `check` is painted: the time from the finger's lift, and the longest task. */
+/**
+ * A held tap on `locator` until `check` is painted: the time from the finger's lift, and the longest task.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {Locator} locator
+ * @param {StoreCheck} check
+ * @param {string | VariantShown} arg
+ * @param {string} what
+ * @returns {Promise<Step>}
+ */
 async function timedTap(page, cdp, locator, check, arg, what) {
   const { result, events } = await traced(cdp, async () => {
     await page.evaluate(() => {
       window.__bench.arm();
       performance.mark("bench-from");
     });
-    const painted = page.evaluate(whenStorePainted, [check, arg, paintTimeout]);
+    const painted = page.evaluate(
+      whenStorePainted,
+      /** @type {StoreCheckArgs} */ ([check, arg, paintTimeout]),
+    );
     await holdTap(cdp, locator);
     const paintedAt = await painted;
     const { input } = await page.evaluate(() => {
@@ -111,18 +157,29 @@ async function timedTap(page, cdp, locator, check, arg, what) {
   return { ms: result.paintedAt - result.input.click, task: longestTask(events, "bench-from", "bench-to") };
 }
 
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {string} what
+ */
 async function must(promise, what) {
   try {
     return await promise;
   } catch (error) {
-    throw new Missing(`${what} (${error.message.split("\n")[0]})`);
+    throw new Missing(`${what} (${/** @type {Error} */ (error).message.split("\n")[0]})`);
   }
 }
 
-/** One visit: search "shirt", open the shirt, pick Blue and then S, add it to the cart. */
+/**
+ * One visit: search "shirt", open the shirt, pick Blue and then S, add it to the cart.
+ * @param {BrowserContext} context
+ * @param {string} origin
+ * @param {string} route
+ */
 async function storeJourney(context, origin, route) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  /** @type {Record<string, Step>} */
   const out = {};
   try {
     await page.goto(origin + route);
@@ -144,6 +201,7 @@ async function storeJourney(context, origin, route) {
     const result = page.getByTestId("search-results").getByRole("button", { name: "Linen Shirt" });
     await must(result.waitFor({ timeout: findTimeout }), 'no "Linen Shirt" among the search results');
     await settleAnimations(page);
+    /** @type {[string, string | Locator, StoreCheck | undefined, string | VariantShown | undefined, string][]} */
     const steps = [
       ["result", result, "product", "Linen Shirt", "tap on the search result"],
       ["pick", "Blue", undefined, undefined, "tap on Blue"],
@@ -160,7 +218,7 @@ async function storeJourney(context, origin, route) {
           locator.scrollIntoViewIfNeeded({ timeout: findTimeout }),
           `nothing to tap for the ${what}`,
         );
-        if (!check) {
+        if (!check || arg === undefined) {
           await holdTap(cdp, locator);
           continue;
         }
@@ -181,13 +239,21 @@ async function storeJourney(context, origin, route) {
 
 const stepNames = ["result", "chip", "add"];
 
-/** The store's journey `repeats` times, each on a new page; medians per step. */
+/**
+ * The store's journey `repeats` times, each on a new page; medians per step.
+ * @param {BrowserContext} context
+ * @param {string} origin
+ * @param {string} route
+ * @param {{ repeats?: number, log?: (line: string) => void }} [options]
+ */
 export async function measureStoreJourneys(context, origin, route, { repeats = 5, log = () => {} } = {}) {
+  /** @type {Record<string, Step>[]} */
   const runs = [];
   for (let i = 0; i < repeats; i++) {
     log(`store run ${i + 1}/${repeats}`);
     runs.push(await storeJourney(context, origin, route));
   }
+  /** @type {Record<string, StepSummary>} */
   const steps = {};
   for (const name of stepNames) {
     const results = runs.map((r) => r[name] ?? { missing: "an earlier step failed" });
@@ -197,19 +263,25 @@ export async function measureStoreJourneys(context, origin, route, { repeats = 5
       task: median(measured.map((r) => r.task?.ms)),
       worstTask: measured
         .map((r) => r.task)
-        .filter(Boolean)
+        .filter((task) => task !== undefined)
         .sort((a, b) => b.ms - a.ms)[0],
       runs: measured.length,
-      missing: [...new Set(results.filter((r) => r.missing).map((r) => r.missing))],
+      missing: [...new Set(results.flatMap((r) => (r.missing ? [r.missing] : [])))],
     };
   }
   return steps;
 }
 
-/** The store's rows of the table, judged like the other taps. */
-export function storeReport(store, { section, row, notes, judge, budgets }) {
+/**
+ * The store's rows of the table, judged like the other taps.
+ * @param {Record<string, StepSummary>} store
+ * @param {import("./report.mjs").ReportWriter & { budgets: Budgets }} report
+ */
+export function storeReport(store, { section, row, notes, judge, within, budgets }) {
   section("Store test build (fixture shop; taps held like the others)");
+  /** @param {number | undefined} value */
   const ms = (value) => (value === undefined ? "n/a" : `${Math.round(value)} ms`);
+  /** @type {Record<string, string>} */
   const labels = {
     result: "search result tap → product page painted",
     chip: "chip tap → stock line, price and button painted",
@@ -222,13 +294,13 @@ export function storeReport(store, { section, row, notes, judge, budgets }) {
       labels[name],
       measured ? ms(s.ms) : "n/a",
       `≤ ${budgets.paintMs} ms`,
-      measured ? judge(s.ms, s.ms <= budgets.paintMs) : "n/a",
+      measured ? judge(s.ms, within(s.ms, budgets.paintMs)) : "n/a",
     );
     row(
       "  longest task",
       ms(s.task),
       `≤ ${budgets.taskMs} ms`,
-      measured ? judge(s.task, s.task <= budgets.taskMs) : "n/a",
+      measured ? judge(s.task, within(s.task, budgets.taskMs)) : "n/a",
     );
     for (const m of s.missing) notes.push(`${labels[name]}: ${m}.`);
     if (s.worstTask?.hint && s.worstTask.ms > budgets.taskMs)
