@@ -59,7 +59,8 @@ function assetsWithPhotos(entries: readonly PhotoEntry[]) {
   );
 }
 
-function renderViewer(startIndex: number, overrides: Partial<Platform> = {}) {
+/** The viewer at `startIndex`, once its controls (drawn after its first frame) are up. */
+async function renderViewer(startIndex: number, overrides: Partial<Platform> = {}) {
   const platform = createMemoryPlatform({ assets: assetsWithPhotos(pictures), ...overrides });
   const rendered = renderInApp(
     <GalleryPhotoViewer pictures={pictures} startIndex={startIndex} section={gallery} />,
@@ -68,6 +69,7 @@ function renderViewer(startIndex: number, overrides: Partial<Platform> = {}) {
       below: ["/grid"],
     },
   );
+  await screen.findByTestId("viewer-app-bar");
   return { ...rendered, platform };
 }
 
@@ -78,8 +80,8 @@ const buttons = () =>
 afterEach(() => setDebugPrintHook((text) => console.debug(text)));
 
 describe("GalleryPhotoViewer pages", () => {
-  it("opens at the start index, titled after that photo, and follows page changes", () => {
-    renderViewer(6);
+  it("opens at the start index, titled after that photo, and follows page changes", async () => {
+    await renderViewer(6);
     const active = document.querySelector(".swiper-slide-active")!;
     expect(active.getAttribute("data-page")).toBe("6");
     expect(active.querySelector("img")).toHaveAttribute("data-hero-tag", "6");
@@ -90,8 +92,8 @@ describe("GalleryPhotoViewer pages", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("Gallery (8)");
   });
 
-  it("lays pages a tenth of the screen apart", () => {
-    renderViewer(0);
+  it("lays pages a tenth of the screen apart", async () => {
+    await renderViewer(0);
     expect(document.querySelectorAll(".swiper-slide")).toHaveLength(15);
     // Swiper takes a percentage gap relative to its own width: page width 1.1 of the viewport.
     expect(
@@ -102,8 +104,8 @@ describe("GalleryPhotoViewer pages", () => {
 });
 
 describe("GalleryPhotoViewer controls", () => {
-  it("hides the app bar and the buttons and turns black on a tap, and brings them back on the next", () => {
-    renderViewer(2);
+  it("hides the app bar and the buttons and turns black on a tap, and brings them back on the next", async () => {
+    await renderViewer(2);
     const themed = viewer().style.background;
     expect(themed).not.toBe("rgb(0, 0, 0)");
     expect(buttons()).toEqual(["Back", "Zoom", "Share", "SET AS WALLPAPER"]);
@@ -118,8 +120,8 @@ describe("GalleryPhotoViewer controls", () => {
     expect(viewer().style.background).toBe(themed);
   });
 
-  it("zooms the photo to cover the screen and hides the controls; a tap brings them back", () => {
-    renderViewer(2);
+  it("zooms the photo to cover the screen and hides the controls; a tap brings them back", async () => {
+    await renderViewer(2);
     fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
     expect(document.querySelector(".swiper-slide-active")).toHaveClass("swiper-slide-zoomed");
     expect(buttons()).toEqual([]);
@@ -127,21 +129,21 @@ describe("GalleryPhotoViewer controls", () => {
     expect(buttons()).toContain("Zoom");
   });
 
-  it("brings the controls back when the photo is pinched smaller than its initial size", () => {
-    renderViewer(2);
+  it("brings the controls back when the photo is pinched smaller than its initial size", async () => {
+    await renderViewer(2);
     fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
     expect(buttons()).toEqual([]);
     act(() => swiper().emit("zoomChange", 0.8));
     expect(buttons()).toContain("Zoom");
   });
 
-  it("leaves the wallpaper button out on iOS", () => {
-    renderViewer(0, { kind: "ios" });
+  it("leaves the wallpaper button out on iOS", async () => {
+    await renderViewer(0, { kind: "ios" });
     expect(buttons()).toEqual(["Back", "Zoom", "Share"]);
   });
 
-  it("carries the transition tags on its buttons", () => {
-    renderViewer(0);
+  it("carries the transition tags on its buttons", async () => {
+    await renderViewer(0);
     const tags = [...document.querySelectorAll("[data-hero-tag]")].map((e) =>
       e.getAttribute("data-hero-tag"),
     );
@@ -157,7 +159,7 @@ describe("GalleryPhotoViewer sharing", () => {
       share.shared.push(paths);
       await new Promise<void>((resolve) => (finish = resolve));
     });
-    const { platform } = renderViewer(4, { share });
+    const { platform } = await renderViewer(4, { share });
     act(() => swiper().slideTo(5));
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     const dialog = await screen.findByRole("dialog", { name: "Sharing" });
@@ -178,7 +180,7 @@ describe("GalleryPhotoViewer sharing", () => {
     setDebugPrintHook(log);
     const share = new MemoryShareService();
     share.shareFiles = () => Promise.reject(new Error("no share target"));
-    renderViewer(0, { share });
+    await renderViewer(0, { share });
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     await waitFor(() => expect(log).toHaveBeenCalledWith("Error: no share target"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -189,7 +191,7 @@ describe("GalleryPhotoViewer sharing", () => {
 describe("GalleryPhotoViewer wallpaper flow", () => {
   async function openCropPage(overrides: Partial<Platform> = {}) {
     const wallpaper = new MemoryWallpaperSetter();
-    const rendered = renderViewer(3, { wallpaper, ...overrides });
+    const rendered = await renderViewer(3, { wallpaper, ...overrides });
     fireEvent.click(screen.getByRole("button", { name: "SET AS WALLPAPER" }));
     await screen.findByTestId("crop-view");
     return { ...rendered, wallpaper };
@@ -262,7 +264,7 @@ describe("GalleryPhotoViewer wallpaper flow", () => {
     setDebugPrintHook(() => undefined);
     const assets = new MemoryAssetBundle();
     assets.load = () => Promise.reject(failure);
-    const { platform } = renderViewer(0, { assets });
+    const { platform } = await renderViewer(0, { assets });
     fireEvent.click(screen.getByRole("button", { name: "SET AS WALLPAPER" }));
     await waitFor(() => expect(platform.messageBars.current).toMatchObject({ text: message, tone: "error" }));
     expect(screen.queryByTestId("crop-view")).toBeNull();

@@ -1,6 +1,7 @@
 import { AppBar, Fab, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { CropController } from "../../platform/cropper/cropController";
 import { heroTagAttribute } from "../../platform/heroTransition";
 import { useHolderState, useOwned, useOwnedHolder } from "../../platform/holderHooks";
@@ -91,6 +92,9 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
   const wallpaperState = useHolderState(wallpaper);
   const cropping = wallpaperState instanceof WallpaperCropState;
 
+  // The app bar and buttons come after the pager's first frame, which answers the tile's tap.
+  const controlsDrawn = useAfterFirstPaint();
+  const showControls = controlsVisible && controlsDrawn;
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : "#000";
   const photo = pictures[currentIndex];
   const inset = topSystemInset();
@@ -149,7 +153,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
               />
             )}
           />
-          {controlsVisible && (
+          {showControls && (
             <AppBar
               position="absolute"
               sx={{ top: 0, left: 0, right: 0, pt: `${inset}px`, zIndex: 2 }}
@@ -161,7 +165,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
               </Toolbar>
             </AppBar>
           )}
-          {controlsVisible && (
+          {showControls && (
             <div
               style={{
                 position: "absolute",
