@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the gallery pictures: one procedural landscape per photo and cover, plus the
 // downscaled variants the grid and the dashboard cards load instead of the full picture.
 //
@@ -14,17 +15,55 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const galleryFilesPath = path.join(root, "src/shell/config/galleryFiles.json");
 const assetsDir = path.join(root, "public/downloaded_assets");
 
+/** @typedef {number[]} Color red, green and blue, 0 to 1 */
+/** @typedef {{ width: number, height: number, px: Float32Array }} Canvas three floats a pixel */
+/**
+ * @typedef {"skyTop" | "skyMid" | "skyHorizon" | "sun" | "glow" | "haze" | "far" | "near" | "water"
+ *   | "cloudLit" | "cloudShade" | "snow"} PaletteKey
+ */
+/** @typedef {Record<PaletteKey, Color>} Palette */
+/**
+ * @typedef {object} Theme
+ * @property {string} name
+ * @property {"peaks" | "dunes" | "islands" | "hills"} terrain
+ * @property {boolean} snow
+ * @property {"sun" | "moon"} light
+ * @property {number} sunSize
+ * @property {[number, number]} elevation
+ * @property {number} stars
+ * @property {number} aurora
+ * @property {number} water
+ * @property {number} fog
+ * @property {[number, number]} clouds
+ * @property {number} cloudStretch
+ * @property {"pines" | "round" | "palms" | "none"} trees
+ * @property {string[]} [foliage]
+ * @property {number} birds
+ * @property {[Record<PaletteKey, string>, Record<PaletteKey, string>]} palettes
+ */
+/** @typedef {ReturnType<typeof compose>} Composition */
+/** @typedef {{ kind: Theme["light"], x: number, y: number, r: number }} Light */
+/** @typedef {{ theme: Theme, c: Composition, horizonY: number, light: Light }} Scene */
+/** @typedef {NonNullable<ReturnType<typeof foliageOf>>} Foliage */
+
 const PHOTO_SIZE = { width: 1080, height: 1440 };
 const COVER_SIZE = { width: 1080, height: 1080 };
 const FULL_QUALITY = 82;
 const VARIANT_QUALITY = 78;
 // Must match the naming rule of src/shell/config/pictureVariants.ts (its test checks the files).
 const VARIANT_WIDTHS = [360, 720];
+/**
+ * @param {string} fileName
+ * @param {number} width
+ */
 const variantName = (fileName, width) => fileName.replace(/\.jpg$/i, `.w${width}.jpg`);
 
 // ---------------------------------------------------------------------------------------------
 // Seeded randomness and value noise
 
+/**
+ * @param {string} text
+ */
 function hashString(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -34,6 +73,10 @@ function hashString(text) {
   return h >>> 0;
 }
 
+/**
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function randomSource(seed) {
   let state = seed >>> 0;
   return () => {
@@ -45,6 +88,11 @@ function randomSource(seed) {
   };
 }
 
+/**
+ * @param {number} ix
+ * @param {number} iy
+ * @param {number} seed
+ */
 function hash2(ix, iy, seed) {
   let h = Math.imul(ix, 0x27d4eb2d) ^ Math.imul(iy, 0x165667b1) ^ seed;
   h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
@@ -52,6 +100,11 @@ function hash2(ix, iy, seed) {
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} seed
+ */
 function noise2(x, y, seed) {
   const ix = Math.floor(x);
   const iy = Math.floor(y);
@@ -66,6 +119,12 @@ function noise2(x, y, seed) {
   return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} octaves
+ * @param {number} seed
+ */
 function fbm2(x, y, octaves, seed) {
   let sum = 0;
   let amp = 0.5;
@@ -80,9 +139,20 @@ function fbm2(x, y, octaves, seed) {
   return sum / norm;
 }
 
+/**
+ * @param {number} x
+ * @param {number} octaves
+ * @param {number} seed
+ */
 const fbm1 = (x, octaves, seed) => fbm2(x, 0.5, octaves, seed);
 
-/** Sharp crests where the noise crosses its middle: mountain ridges, dune crests. */
+/**
+ * Sharp crests where the noise crosses its middle: mountain ridges, dune crests.
+ * @param {number} x
+ * @param {number} octaves
+ * @param {number} persistence
+ * @param {number} seed
+ */
 function ridged1(x, octaves, persistence, seed) {
   let sum = 0;
   let amp = 1;
@@ -97,8 +167,19 @@ function ridged1(x, octaves, persistence, seed) {
   return sum / norm;
 }
 
+/** @param {number} v */
 const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} t
+ */
 const lerp = (a, b, t) => a + (b - a) * t;
+/**
+ * @param {number} e0
+ * @param {number} e1
+ * @param {number} v
+ */
 const smoothstep = (e0, e1, v) => {
   const t = clamp01((v - e0) / (e1 - e0));
   return t * t * (3 - 2 * t);
@@ -107,13 +188,35 @@ const smoothstep = (e0, e1, v) => {
 // ---------------------------------------------------------------------------------------------
 // Colours
 
+/**
+ * @param {string} text
+ * @returns {Color}
+ */
 const hex = (text) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16) / 255);
+/**
+ * @param {Color} a
+ * @param {Color} b
+ * @param {number} t
+ * @returns {Color}
+ */
 const mixColor = (a, b, t) => [lerp(a[0], b[0], t), lerp(a[1], b[1], t), lerp(a[2], b[2], t)];
+/**
+ * @param {Color} c
+ * @param {number} k
+ * @returns {Color}
+ */
 const scaleColor = (c, k) => [c[0] * k, c[1] * k, c[2] * k];
 
+/**
+ * @param {Theme["palettes"][number]} a
+ * @param {Theme["palettes"][number]} b
+ * @param {number} t
+ * @returns {Palette}
+ */
 function mixPalette(a, b, t) {
-  const out = {};
-  for (const key of Object.keys(a)) out[key] = mixColor(hex(a[key]), hex(b[key]), t);
+  const out = /** @type {Palette} */ ({});
+  for (const key of /** @type {PaletteKey[]} */ (Object.keys(a)))
+    out[key] = mixColor(hex(a[key]), hex(b[key]), t);
   return out;
 }
 
@@ -121,6 +224,7 @@ function mixPalette(a, b, t) {
 // Themes: one per gallery, so that the galleries differ at a glance. Each photo sits somewhere
 // between the theme's two palettes (its "time of day").
 
+/** @type {Theme[]} */
 const THEMES = [
   {
     name: "alpine lakes",
@@ -404,6 +508,12 @@ const THEMES = [
 // ---------------------------------------------------------------------------------------------
 // Composition: what one picture shows, drawn from its seed.
 
+/**
+ * @param {Theme} theme
+ * @param {number} order
+ * @param {number} count
+ * @param {number} seed
+ */
 function compose(theme, order, count, seed) {
   const random = randomSource(seed);
   // A stride coprime with the count spreads neighbouring photos over the whole palette range.
@@ -431,10 +541,22 @@ function compose(theme, order, count, seed) {
 // ---------------------------------------------------------------------------------------------
 // Drawing on a floating-point RGB canvas
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @returns {Canvas}
+ */
 function createCanvas(width, height) {
   return { width, height, px: new Float32Array(width * height * 3) };
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {number} x
+ * @param {number} y
+ * @param {Color} color
+ * @param {number} alpha
+ */
 function blendPixel(canvas, x, y, color, alpha) {
   if (alpha <= 0) return;
   const i = (y * canvas.width + x) * 3;
@@ -444,6 +566,13 @@ function blendPixel(canvas, x, y, color, alpha) {
   px[i + 2] += (color[2] - px[i + 2]) * alpha;
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {number} x
+ * @param {number} y
+ * @param {Color} color
+ * @param {number} amount
+ */
 function addPixel(canvas, x, y, color, amount) {
   const i = (y * canvas.width + x) * 3;
   const px = canvas.px;
@@ -452,7 +581,14 @@ function addPixel(canvas, x, y, color, amount) {
   px[i + 2] += color[2] * amount;
 }
 
-/** Screen blend: brightens without clipping as hard as adding does. */
+/**
+ * Screen blend: brightens without clipping as hard as adding does.
+ * @param {Canvas} canvas
+ * @param {number} x
+ * @param {number} y
+ * @param {Color} color
+ * @param {number} amount
+ */
 function screenPixel(canvas, x, y, color, amount) {
   const i = (y * canvas.width + x) * 3;
   const px = canvas.px;
@@ -463,6 +599,16 @@ function screenPixel(canvas, x, y, color, amount) {
 
 /** Anti-aliased shapes made of round-capped segments, filled in one pass so joints do not darken. */
 class StrokeMask {
+  // The box the shapes drawn since the last paint cover.
+  minX = 0;
+  minY = 0;
+  maxX = -1;
+  maxY = -1;
+
+  /**
+   * @param {number} width
+   * @param {number} height
+   */
   constructor(width, height) {
     this.width = width;
     this.height = height;
@@ -477,6 +623,14 @@ class StrokeMask {
     this.maxY = -1;
   }
 
+  /**
+   * @param {number} x0
+   * @param {number} y0
+   * @param {number} x1
+   * @param {number} y1
+   * @param {number} r0
+   * @param {number} r1
+   */
   segment(x0, y0, x1, y1, r0, r1) {
     const r = Math.max(r0, r1);
     const left = Math.max(0, Math.floor(Math.min(x0, x1) - r - 1));
@@ -505,6 +659,11 @@ class StrokeMask {
     }
   }
 
+  /**
+   * @param {readonly number[][]} points
+   * @param {number} r0
+   * @param {number} r1
+   */
   polyline(points, r0, r1) {
     for (let k = 0; k + 1 < points.length; k++) {
       const a = k / (points.length - 1);
@@ -520,6 +679,10 @@ class StrokeMask {
     }
   }
 
+  /**
+   * @param {Canvas} canvas
+   * @param {Color} color
+   */
   paint(canvas, color, opacity = 1) {
     for (let y = this.minY; y <= this.maxY; y++) {
       for (let x = this.minX; x <= this.maxX; x++) {
@@ -537,6 +700,11 @@ class StrokeMask {
 // ---------------------------------------------------------------------------------------------
 // Scene parts
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawSky(canvas, pal, scene) {
   const { width, height } = canvas;
   const { horizonY, light } = scene;
@@ -564,6 +732,11 @@ function drawSky(canvas, pal, scene) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Scene} scene
+ * @param {number} amount
+ */
 function drawStars(canvas, scene, amount) {
   const { width } = canvas;
   const { horizonY, c } = scene;
@@ -574,6 +747,10 @@ function drawStars(canvas, scene, amount) {
   const cy = horizonY * lerp(0.25, 0.55, random());
   const nx = -Math.sin(angle);
   const ny = Math.cos(angle);
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const bandAt = (x, y) => Math.exp(-(((x - cx) * nx + (y - cy) * ny) ** 2) / (width * 0.11) ** 2);
   if (amount >= 1) {
     const milky = [0.75, 0.78, 0.95];
@@ -608,6 +785,10 @@ function drawStars(canvas, scene, amount) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Scene} scene
+ */
 function drawAurora(canvas, scene) {
   const { width, height } = canvas;
   const { horizonY, c } = scene;
@@ -640,6 +821,11 @@ function drawAurora(canvas, scene) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawLight(canvas, pal, scene) {
   const { width, height } = canvas;
   const { light, c } = scene;
@@ -671,6 +857,11 @@ function drawLight(canvas, pal, scene) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawClouds(canvas, pal, scene) {
   const { width } = canvas;
   const { horizonY, light, c } = scene;
@@ -702,7 +893,16 @@ function drawClouds(canvas, pal, scene) {
   }
 }
 
-/** The top edge of a terrain layer, sampled twice per pixel column for smooth edges. */
+/**
+ * The top edge of a terrain layer, sampled twice per pixel column for smooth edges.
+ * @param {number} width
+ * @param {Theme["terrain"]} kind
+ * @param {number} mean
+ * @param {number} amp
+ * @param {number} freq
+ * @param {number} detail
+ * @param {number} seed
+ */
 function terrainProfile(width, kind, mean, amp, freq, detail, seed) {
   const profile = new Float32Array(width * 2);
   for (let j = 0; j < profile.length; j++) {
@@ -717,7 +917,13 @@ function terrainProfile(width, kind, mean, amp, freq, detail, seed) {
   return profile;
 }
 
-/** Raises the profile to a tree shape centred on sample column `centre`, rooted at `base`. */
+/**
+ * Raises the profile to a tree shape centred on sample column `centre`, rooted at `base`.
+ * @param {Float32Array} profile
+ * @param {number} centre
+ * @param {number} halfWidth
+ * @param {(s: number) => number} topAt
+ */
 function raise(profile, centre, halfWidth, topAt) {
   const reach = Math.ceil(halfWidth);
   for (let k = -reach; k <= reach; k++) {
@@ -729,6 +935,13 @@ function raise(profile, centre, halfWidth, topAt) {
   }
 }
 
+/**
+ * @param {Float32Array} profile
+ * @param {Theme["trees"]} kind
+ * @param {number} size
+ * @param {number} density
+ * @param {() => number} random
+ */
 function addTrees(profile, kind, size, density, random) {
   const cols = profile.length;
   let j = Math.floor(random() * 20);
@@ -741,7 +954,9 @@ function addTrees(profile, kind, size, density, random) {
       if (kind === "round") {
         // A crown is a cluster of domes, so that rows of them merge into a canopy.
         // A dome is a cap of a circle: round on top, without the upright sides of a half circle.
-        const dome = (height) => (s) => base - height * Math.max(0, Math.sqrt(1 - s * s) * 1.3 - 0.3);
+        /** @param {number} height */
+        const dome = (height) => (/** @type {number} */ s) =>
+          base - height * Math.max(0, Math.sqrt(1 - s * s) * 1.3 - 0.3);
         raise(profile, j, halfWidth, dome(h));
         for (const side of [-1, 1]) {
           const lobe = lerp(0.45, 0.75, random());
@@ -753,7 +968,8 @@ function addTrees(profile, kind, size, density, random) {
           profile,
           j,
           halfWidth,
-          (s) => base - h * (1 - s) + h * 0.08 * Math.abs(Math.sin((1 - s) * 9 + j)) * s,
+          (/** @type {number} */ s) =>
+            base - h * (1 - s) + h * 0.08 * Math.abs(Math.sin((1 - s) * 9 + j)) * s,
         );
       }
     }
@@ -764,7 +980,12 @@ function addTrees(profile, kind, size, density, random) {
   }
 }
 
-/** How much each column's face turns towards the light, from a smoothed copy of the ridge line. */
+/**
+ * How much each column's face turns towards the light, from a smoothed copy of the ridge line.
+ * @param {Float32Array} profile
+ * @param {number} width
+ * @param {number} lightDir
+ */
 function faceSlopes(profile, width, lightDir) {
   const radius = Math.max(2, Math.round(width * 0.009));
   const smooth = new Float32Array(width);
@@ -787,6 +1008,28 @@ function faceSlopes(profile, width, lightDir) {
   return slopes;
 }
 
+/**
+ * @typedef {object} TerrainFill
+ * @property {Color} color
+ * @property {number} bottom
+ * @property {number} fogTop
+ * @property {number} fogDepth
+ * @property {number} fog
+ * @property {number | undefined} snowLine
+ * @property {number} snowJitter
+ * @property {number} shading
+ * @property {number} ripples
+ * @property {Foliage | undefined} foliage
+ * @property {number} seed
+ */
+
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ * @param {Float32Array} profile
+ * @param {TerrainFill} options
+ */
 function fillTerrain(canvas, pal, scene, profile, options) {
   const { width, height } = canvas;
   const { color, bottom, fogTop, fogDepth, fog, snowLine, snowJitter, shading, ripples, foliage, seed } =
@@ -849,7 +1092,13 @@ function fillTerrain(canvas, pal, scene, profile, options) {
   }
 }
 
-/** Leaf colours mottling a wooded layer; autumn woods get their own reds and ambers. */
+/**
+ * Leaf colours mottling a wooded layer; autumn woods get their own reds and ambers.
+ * @param {Theme} theme
+ * @param {Palette} pal
+ * @param {number} treeSize
+ * @param {number} strength
+ */
 function foliageOf(theme, pal, treeSize, strength) {
   if (theme.trees !== "pines" && theme.trees !== "round") return undefined;
   const colors = theme.foliage
@@ -858,6 +1107,11 @@ function foliageOf(theme, pal, treeSize, strength) {
   return { colors, scale: Math.max(3, treeSize * 0.4), strength: theme.foliage ? strength : strength * 0.6 };
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawTerrain(canvas, pal, scene) {
   const { width, height } = canvas;
   const { horizonY, c, theme } = scene;
@@ -919,6 +1173,11 @@ function drawTerrain(canvas, pal, scene) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawWater(canvas, pal, scene) {
   const { width, height, px } = canvas;
   const { horizonY, light, c } = scene;
@@ -966,6 +1225,11 @@ function drawWater(canvas, pal, scene) {
   }
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ */
 function drawShore(canvas, pal, scene) {
   const { width, height } = canvas;
   const { horizonY, c, theme } = scene;
@@ -1000,6 +1264,12 @@ function drawShore(canvas, pal, scene) {
   return { profile, color, random };
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Scene} scene
+ * @param {ReturnType<typeof drawShore>} shore
+ * @param {StrokeMask} mask
+ */
 function drawPalms(canvas, scene, shore, mask) {
   const { width, height } = canvas;
   const { c } = scene;
@@ -1012,6 +1282,7 @@ function drawPalms(canvas, scene, shore, mask) {
     if (baseY >= height) continue;
     const trunkHeight = height * lerp(0.3, 0.48, random()) * (k === 0 ? 1 : 0.75);
     const lean = trunkHeight * lerp(0.15, 0.35, random()) * -c.shoreSide;
+    /** @type {number[][]} */
     const trunk = [];
     for (let s = 0; s <= 24; s++) {
       const t = s / 24;
@@ -1025,10 +1296,12 @@ function drawPalms(canvas, scene, shore, mask) {
       const angle = -Math.PI / 2 + (f / (fronds - 1) - 0.5) * Math.PI * 1.7 + (random() - 0.5) * 0.25;
       const length = width * lerp(0.12, 0.19, random());
       const droop = lerp(0.5, 0.9, random());
+      /** @param {number} s */
       const point = (s) => [
         topX + Math.cos(angle) * length * s,
         topY + Math.sin(angle) * length * s + droop * length * s * s * 0.7,
       ];
+      /** @type {number[][]} */
       const spine = [];
       for (let s = 0; s <= 14; s++) spine.push(point(s / 14));
       mask.polyline(spine, width * 0.006, 1);
@@ -1046,6 +1319,12 @@ function drawPalms(canvas, scene, shore, mask) {
   mask.paint(canvas, color);
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {Palette} pal
+ * @param {Scene} scene
+ * @param {StrokeMask} mask
+ */
 function drawBirds(canvas, pal, scene, mask) {
   const { width } = canvas;
   const { horizonY, light, c } = scene;
@@ -1057,6 +1336,7 @@ function drawBirds(canvas, pal, scene, mask) {
     const y = cy + (random() - 0.5) * horizonY * 0.2;
     const span = width * lerp(0.008, 0.016, random());
     const flap = lerp(0.2, 0.7, random());
+    /** @param {number} side */
     const wing = (side) => [
       [x, y],
       [x + side * span * 0.5, y - span * flap * 0.6],
@@ -1069,6 +1349,9 @@ function drawBirds(canvas, pal, scene, mask) {
   mask.paint(canvas, dark, 0.85);
 }
 
+/**
+ * @param {Canvas} canvas
+ */
 function finish(canvas) {
   const { width, height, px } = canvas;
   for (let y = 0; y < height; y++) {
@@ -1084,6 +1367,12 @@ function finish(canvas) {
   }
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {Theme} theme
+ * @param {Composition} c
+ */
 function render(width, height, theme, c) {
   const canvas = createCanvas(width, height);
   const pal = mixPalette(theme.palettes[0], theme.palettes[1], c.t);
@@ -1115,7 +1404,14 @@ function render(width, height, theme, c) {
 // ---------------------------------------------------------------------------------------------
 // Output
 
-/** Shrinks one axis by area averaging: each output pixel is the mean of the input it covers. */
+/**
+ * Shrinks one axis by area averaging: each output pixel is the mean of the input it covers.
+ * @param {Float32Array} src
+ * @param {number} lines
+ * @param {number} srcLength
+ * @param {number} dstLength
+ * @param {(line: number, at: number, length: number) => number} offsetOf
+ */
 function shrinkAxis(src, lines, srcLength, dstLength, offsetOf) {
   const out = new Float32Array(lines * dstLength * 3);
   const ratio = srcLength / dstLength;
@@ -1142,12 +1438,22 @@ function shrinkAxis(src, lines, srcLength, dstLength, offsetOf) {
   return out;
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {number} width
+ * @param {number} height
+ * @returns {Canvas}
+ */
 function downscale(canvas, width, height) {
   const rows = shrinkAxis(canvas.px, canvas.height, canvas.width, width, (y, x, w) => (y * w + x) * 3);
   const px = shrinkAxis(rows, width, canvas.height, height, (x, y) => (y * width + x) * 3);
   return { width, height, px };
 }
 
+/**
+ * @param {Canvas} canvas
+ * @param {number} quality
+ */
 function encode(canvas, quality) {
   const { width, height, px } = canvas;
   const data = Buffer.alloc(width * height * 4);
@@ -1166,6 +1472,10 @@ function encode(canvas, quality) {
 
 // Names come from a data file and become paths: accept plain names only.
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+/**
+ * @param {unknown} name
+ * @param {string} what
+ */
 function checkedName(name, what) {
   if (typeof name !== "string" || !SAFE_NAME.test(name) || name.includes("..")) {
     throw new Error(`Unsafe ${what} in galleryFiles.json: ${JSON.stringify(name)}`);
@@ -1173,6 +1483,11 @@ function checkedName(name, what) {
   return name;
 }
 
+/**
+ * @param {string} dir
+ * @param {string} fileName
+ * @param {Canvas} canvas
+ */
 async function writePicture(dir, fileName, canvas) {
   const written = [];
   const full = encode(canvas, FULL_QUALITY);
@@ -1188,6 +1503,7 @@ async function writePicture(dir, fileName, canvas) {
 }
 
 async function main() {
+  /** @type {{ sectionId: unknown, cover: unknown, photos: unknown[] }[]} */
   const galleries = JSON.parse(await readFile(galleryFilesPath, "utf8"));
   const only = process.argv[2]; // optional file name, handy while tuning one picture
   let total = 0;
