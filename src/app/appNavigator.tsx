@@ -47,5 +47,6 @@ export function createAppNavigator(
     },
     initialRoutes: initialRoutesFor(config.startRoute, routeOfUrl(initialPath), routes),
     observers: [new OrientationRouteObserver(playerStatus, platform.orientation), ...navigatorObservers],
+    transitionMs: platform.pageTransitionMs,
   });
 }

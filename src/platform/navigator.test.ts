@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindBrowserHistory } from "./browserHistory";
 import { AppNavigator, UnknownRouteError, type NavigatorObserver } from "./navigator";
 
@@ -59,9 +59,79 @@ describe("navigator", () => {
     void nav.push({ kind: "drawer", build: () => null });
     const drawer = nav.top!;
     void nav.pushNamed("/c");
+    const { events, observer } = recordingObserver();
+    const observed = new AppNavigator({ resolveRoute, initialRoutes: ["/a"], observers: [observer] });
+    void observed.push({ kind: "drawer", build: () => null });
+    const drawerBelow = observed.top!;
+    void observed.pushNamed("/c");
+    observed.remove(drawerBelow);
     nav.remove(drawer, "gone");
     await expect(drawer.result).resolves.toBe("gone");
     expect(nav.pages.map((p) => p.name ?? p.kind)).toEqual(["/a", "/c"]);
+    // Observers hear of it as of a pop, with the page still on show.
+    expect(events.at(-1)).toBe("pop drawer to /c");
+  });
+});
+
+describe("openings", () => {
+  it("runs one at a time: a second tap while one is in flight opens nothing", () => {
+    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"] });
+    const first = nav.beginOpening()!;
+    expect(nav.beginOpening()).toBeUndefined();
+    void first.pushNamed("/b");
+    expect(nav.beginOpening()).toBeUndefined();
+    first.end();
+    const next = nav.beginOpening()!;
+    expect(next.source).toBe(nav.top);
+    void next.pushNamed("/c");
+    next.end();
+    expect(nav.pages.map((p) => p.name)).toEqual(["/a", "/b", "/c"]);
+  });
+
+  it("drops an opening whose page has left the stack, and lets the next one start", () => {
+    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a", "/b"] });
+    const stale = nav.beginOpening()!;
+    nav.pop();
+    expect(stale.live).toBe(false);
+    const fresh = nav.beginOpening()!;
+    expect(stale.pushNamed("/c")).toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(["/a"]);
+    void fresh.pushNamed("/c");
+    expect(nav.pages.map((p) => p.name)).toEqual(["/a", "/c"]);
+  });
+
+  it("opens over the page below a closing drawer", () => {
+    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"] });
+    void nav.push({ kind: "drawer", build: () => null });
+    const opening = nav.beginOpening(nav.pages[0])!;
+    nav.pop();
+    void opening.pushNamed("/b");
+    expect(nav.pages.map((p) => p.name)).toEqual(["/a", "/b"]);
+  });
+
+  it("holds taps and openings while a page comes in or goes", () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"], transitionMs: 220 });
+      const told = vi.fn();
+      nav.subscribe(told);
+      expect(nav.inTransition).toBe(false);
+      const opening = nav.beginOpening()!;
+      void opening.pushNamed("/b");
+      opening.end();
+      expect([nav.inTransition, nav.beginOpening()]).toEqual([true, undefined]);
+      vi.advanceTimersByTime(219);
+      expect(nav.inTransition).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(nav.inTransition).toBe(false);
+      expect(told).toHaveBeenCalledTimes(2);
+      nav.pop();
+      expect(nav.inTransition).toBe(true);
+      vi.advanceTimersByTime(220);
+      expect(nav.beginOpening()).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -101,6 +171,88 @@ describe("browser history binding", () => {
     expect(nav.top!.name).toBe("/a");
     expect(location.pathname).toBe("/a");
     unbind();
+  });
+});
+
+describe("browser history under quick changes", () => {
+  const settled = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true });
+    });
+
+  let unbind = () => {};
+  afterEach(() => {
+    unbind();
+    vi.restoreAllMocks();
+  });
+
+  function setUp(initialRoutes: string[]) {
+    window.history.replaceState(null, "", "/");
+    const nav = new AppNavigator({ resolveRoute, initialRoutes });
+    unbind = bindBrowserHistory(nav, (name) => name || "/");
+    return { nav, backs: vi.spyOn(window.history, "back") };
+  }
+
+  it("steps back once for every change of the stack made while its step is under way", async () => {
+    const app = setUp(["/a", "/b"]);
+    const landed = settled();
+    app.nav.pop();
+    // A hold taken and let go before the step has landed, as a closing page's search bar does.
+    app.nav.holdBack(app.nav.top!)();
+    void app.nav.pushNamed("/c");
+    app.nav.pop();
+    await landed;
+    expect(app.backs).toHaveBeenCalledOnce();
+    expect([location.pathname, window.history.state]).toEqual(["/a", { fendrikNavigator: "base" }]);
+    // The next back press still pops.
+    void app.nav.pushNamed("/b");
+    const popped = settled();
+    window.history.back();
+    await popped;
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a"]);
+  });
+
+  it("pushes a page opened while its step back is under way once the step has landed", async () => {
+    const app = setUp(["/a", "/b"]);
+    const landed = settled();
+    app.nav.pop();
+    void app.nav.pushNamed("/c");
+    await landed;
+    expect([location.pathname, window.history.state]).toEqual(["/c", { fendrikNavigator: "top" }]);
+    const popped = settled();
+    window.history.back();
+    await popped;
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a"]);
+  });
+
+  it("leaves the pages alone when only the hash changes", async () => {
+    const app = setUp(["/a", "/b"]);
+    location.hash = "#photo";
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const back = settled();
+    window.history.back();
+    await back;
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a", "/b"]);
+    expect(location.pathname).toBe("/b");
+    // The page's own entry is one back press further.
+    const popped = settled();
+    window.history.back();
+    await popped;
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a"]);
+  });
+
+  it("answers the forward button onto a closed page's entry by going back to the open one", async () => {
+    const app = setUp(["/a", "/b"]);
+    const popped = settled();
+    window.history.back();
+    await popped;
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a"]);
+    const forward = settled();
+    window.history.forward();
+    await forward;
+    await settled();
+    expect(app.nav.pages.map((p) => p.name)).toEqual(["/a"]);
+    expect([location.pathname, window.history.state]).toEqual(["/a", { fendrikNavigator: "base" }]);
   });
 });
 

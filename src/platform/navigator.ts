@@ -88,6 +88,60 @@ export interface NavigatorOptions {
   readonly resolveRoute: RouteResolver;
   readonly initialRoutes: readonly string[];
   readonly observers?: readonly NavigatorObserver[];
+  /**
+   * How long a page takes to come in or go on screen; taps reach neither page meanwhile, and no new
+   * opening starts. None by default (a test's navigator).
+   */
+  readonly transitionMs?: number;
+}
+
+/** The length of the page-enter animation of the app's style sheet. */
+export const pageTransitionMs = 220;
+
+/**
+ * One opening of a page by the user's choice, from the tap to the push: its code may have to arrive,
+ * interceptors or an ad may hold it. While it is in flight the navigator starts no other, so quick
+ * taps open one page. Once the page it was started from has left the stack it is dropped: its page
+ * would land over another page.
+ */
+export class Opening {
+  #ended = false;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    /** The page the opening was started from. */
+    readonly source: PageEntry | undefined,
+    private readonly onEnd: (opening: Opening) => void,
+  ) {}
+
+  /** Still in flight, and its page still on the stack. */
+  get live(): boolean {
+    return !this.#ended && (this.source === undefined || this.navigator.pages.includes(this.source));
+  }
+
+  /** Pushes the page unless the opening was dropped (undefined then); the opening stays in flight. */
+  push<T = unknown>(spec: PageSpec): Promise<T | undefined> | undefined {
+    if (!this.live) {
+      this.end();
+      return undefined;
+    }
+    return this.navigator.push<T>(spec);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> | undefined {
+    if (!this.live) {
+      this.end();
+      return undefined;
+    }
+    return this.navigator.pushNamed<T>(name);
+  }
+
+  /** Lets other openings start again (once the page's own transition is over). */
+  end(): void {
+    if (this.#ended) return;
+    this.#ended = true;
+    this.onEnd(this);
+  }
 }
 
 /** A stack of pages with named routes, page objects, dialogs and pop guards. */
@@ -96,11 +150,15 @@ export class AppNavigator {
   readonly #resolveRoute: RouteResolver;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
+  readonly #transitionMs: number;
+  #transitionTimer: ReturnType<typeof setTimeout> | undefined;
+  #opening: Opening | undefined;
   #nextPageKey = 1;
 
   constructor(options: NavigatorOptions) {
     this.#resolveRoute = options.resolveRoute;
     this.#observers = options.observers ?? [];
+    this.#transitionMs = options.transitionMs ?? 0;
     this.#pages = options.initialRoutes.map((name) => this.#namedEntry(name));
     let previous: PageEntry | undefined;
     for (const page of this.#pages) {
@@ -115,6 +173,23 @@ export class AppNavigator {
 
   get top(): PageEntry | undefined {
     return this.#pages.at(-1);
+  }
+
+  /** A page is on its way in or out: taps reach neither page. */
+  get inTransition(): boolean {
+    return this.#transitionTimer !== undefined;
+  }
+
+  /**
+   * Starts an opening from `source` (the top page by default), or refuses (undefined) while another
+   * opening is in flight or a page transition runs.
+   */
+  beginOpening(source: PageEntry | undefined = this.top): Opening | undefined {
+    if (this.inTransition || this.#opening?.live) return undefined;
+    this.#opening = new Opening(this, source, (ended) => {
+      if (this.#opening === ended) this.#opening = undefined;
+    });
+    return this.#opening;
   }
 
   subscribe(listener: () => void): () => void {
@@ -141,6 +216,7 @@ export class AppNavigator {
     if (!top || !this.canPop()) return false;
     this.#pages = this.#pages.slice(0, -1);
     top.settle(result);
+    this.#startTransition();
     this.#changed();
     for (const observer of this.#observers) observer.didPop?.(top, this.top);
     return true;
@@ -156,6 +232,8 @@ export class AppNavigator {
     this.#pages = this.#pages.filter((p) => p !== page);
     page.settle(result);
     this.#changed();
+    // The page on show stays; observers still hear that a page has gone.
+    for (const observer of this.#observers) observer.didPop?.(page, this.top);
   }
 
   /**
@@ -190,9 +268,19 @@ export class AppNavigator {
   #push(entry: PageEntry): Promise<unknown> {
     const previous = this.top;
     this.#pages = [...this.#pages, entry];
+    this.#startTransition();
     this.#changed();
     for (const observer of this.#observers) observer.didPush?.(entry, previous);
     return entry.result;
+  }
+
+  #startTransition(): void {
+    if (this.#transitionMs <= 0) return;
+    clearTimeout(this.#transitionTimer);
+    this.#transitionTimer = setTimeout(() => {
+      this.#transitionTimer = undefined;
+      this.#changed();
+    }, this.#transitionMs);
   }
 
   #changed(): void {

@@ -25,11 +25,14 @@ export function usePopGuard(guard: PopGuard, holdsBack = false): void {
   }, [page, navigator, holdsBack]);
 }
 
-function usePages(navigator: AppNavigator): readonly PageEntry[] {
+function useNavigatorValue<T>(navigator: AppNavigator, value: (navigator: AppNavigator) => T): T {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const read = useCallback(() => navigator.pages, [navigator]);
+  const read = useCallback(() => value(navigator), [navigator, value]);
   return useSyncExternalStore(subscribe, read, read);
 }
+
+const pagesOf = (navigator: AppNavigator) => navigator.pages;
+const inTransition = (navigator: AppNavigator) => navigator.inTransition;
 
 /** A page's content, built once per page so that changes of the stack above it leave it alone. */
 const PageBody = memo(function PageBody({ page }: { page: PageEntry }): ReactNode {
@@ -48,7 +51,10 @@ export function NavigatorView({
   /** Wraps each page's content, for example in an error boundary of the app's. */
   wrapPage?: (content: ReactNode) => ReactNode;
 }): ReactNode {
-  const pages = usePages(navigator);
+  const pages = useNavigatorValue(navigator, pagesOf);
+  // As on a phone, a tap while a page comes in or goes reaches neither page: a quick second tap on a
+  // back arrow would otherwise land on the page below, or open a second page.
+  const moving = useNavigatorValue(navigator, inTransition);
   const elements = useRef(new Map<PageEntry, HTMLElement>()).current;
   usePageFocus(navigator, pages, (page) => elements.get(page));
   const lastOpaque = pages.findLastIndex((page) => page.kind === "page");
@@ -75,7 +81,11 @@ export function NavigatorView({
               tabIndex={-1}
               aria-hidden={covered || undefined}
               inert={covered || undefined}
-              style={index < lastOpaque ? { visibility: "hidden" } : undefined}
+              data-page-transition={moving || undefined}
+              style={{
+                visibility: index < lastOpaque ? "hidden" : undefined,
+                pointerEvents: moving ? "none" : undefined,
+              }}
             >
               {wrapPage(<PageBody page={page} />)}
             </div>

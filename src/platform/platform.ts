@@ -16,6 +16,7 @@ import { BrowserLinkLauncher, MemoryLinkLauncher } from "./linkLauncher";
 import { MessageBars } from "./messageBars";
 import { PlatformChannels } from "./methodChannel";
 import { lazyMobileAds, type MobileAdsLoader } from "./mobileAds/mobileAds";
+import { pageTransitionMs } from "./navigator";
 import { BrowserPermissionService, MemoryPermissionService } from "./permissions";
 import { PhotoPreloads } from "./photoPreload";
 import { PictureCache } from "./pictureCache";
@@ -53,6 +54,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfoService;
   readonly mobileAds: MobileAdsLoader;
+  /** How long a page takes to come in or go on screen (none in memory, where nothing is drawn). */
+  readonly pageTransitionMs: number;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -78,6 +81,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     deviceInfo: new BrowserDeviceInfoService(),
     mobileAds: lazyMobileAds(),
+    pageTransitionMs,
   };
 }
 
@@ -103,6 +107,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     lifecycle: new MemoryAppLifecycle(),
     deviceInfo: new MemoryDeviceInfoService(),
     mobileAds: lazyMobileAds(() => ({})),
+    pageTransitionMs: 0,
     ...overrides,
   };
 }

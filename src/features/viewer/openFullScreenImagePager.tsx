@@ -1,5 +1,5 @@
-import { navigateWithHero } from "../../platform/heroTransition";
 import { lazyCode } from "../../platform/lazyCode";
+import { openPageWithHero } from "../../platform/navigatorOpenings";
 import type { BuildContext } from "../../shell/buildContext";
 import { runUnawaited } from "../../shell/guardedZone";
 import { imageAddressTag } from "./imageAddressTag";
@@ -12,14 +12,11 @@ export function openFullScreenImagePager(
   addresses: readonly string[],
   index: number,
 ): void {
-  runUnawaited(async () => {
-    const { FullScreenImagePager } = await pagerCode.load();
-    const tag = addresses[index] === undefined ? "" : imageAddressTag(addresses[index]);
-    await navigateWithHero(tag, () => {
-      void context.navigator.push({
-        kind: "page",
-        build: () => <FullScreenImagePager addresses={addresses} initialIndex={index} />,
-      });
-    });
-  });
+  const tag = addresses[index] === undefined ? "" : imageAddressTag(addresses[index]);
+  runUnawaited(() =>
+    openPageWithHero(context.navigator, pagerCode, tag, ({ FullScreenImagePager }) => ({
+      kind: "page",
+      build: () => <FullScreenImagePager addresses={addresses} initialIndex={index} />,
+    })),
+  );
 }

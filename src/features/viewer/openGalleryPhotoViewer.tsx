@@ -1,6 +1,6 @@
-import { navigateWithHero } from "../../platform/heroTransition";
 import { lazyCode } from "../../platform/lazyCode";
 import type { AppNavigator } from "../../platform/navigator";
+import { openPageWithHero } from "../../platform/navigatorOpenings";
 import type { GalleryConfig, PhotoEntry } from "../../shell/config/records";
 import { runUnawaited } from "../../shell/guardedZone";
 
@@ -22,15 +22,12 @@ export function preloadGalleryPhotoViewer(): void {
 
 /** Pushes the full-screen viewer as an ordinary page; the tapped photo flies into it. */
 export function openGalleryPhotoViewer(navigator: AppNavigator, args: GalleryPhotoViewerArgs): void {
-  runUnawaited(async () => {
-    const { GalleryPhotoViewer } = await viewerCode.load();
-    await navigateWithHero(String(args.startIndex), () => {
-      void navigator.push({
-        kind: "page",
-        build: () => (
-          <GalleryPhotoViewer pictures={args.pictures} startIndex={args.startIndex} section={args.section} />
-        ),
-      });
-    });
-  });
+  runUnawaited(() =>
+    openPageWithHero(navigator, viewerCode, String(args.startIndex), ({ GalleryPhotoViewer }) => ({
+      kind: "page",
+      build: () => (
+        <GalleryPhotoViewer pictures={args.pictures} startIndex={args.startIndex} section={args.section} />
+      ),
+    })),
+  );
 }

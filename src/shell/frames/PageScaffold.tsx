@@ -43,15 +43,22 @@ export function PageScaffold({
   const openDrawer = drawer
     ? () =>
         runUnawaited(async () => {
-          await drawerCode.load();
-          void context.navigator.push({
-            kind: "drawer",
-            build: () => (
-              <PageTheme theme={theme}>
-                <DrawerPanel drawer={drawer} />
-              </PageTheme>
-            ),
-          });
+          // One drawer however quickly the button is pressed again, and none once the page has gone.
+          const opening = context.navigator.beginOpening();
+          if (!opening) return;
+          try {
+            await drawerCode.load();
+            void opening.push({
+              kind: "drawer",
+              build: () => (
+                <PageTheme theme={theme}>
+                  <DrawerPanel drawer={drawer} />
+                </PageTheme>
+              ),
+            });
+          } finally {
+            opening.end();
+          }
         })
     : undefined;
   return (

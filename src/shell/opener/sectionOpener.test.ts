@@ -107,6 +107,67 @@ describe("section opener", () => {
     );
   });
 
+  describe("one opening at a time", () => {
+    const start = () => new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
+    const names = (navigator: AppNavigator) => navigator.pages.map((p) => p.name ?? p.kind);
+    const other = buildAppConfig().sections[1].config;
+
+    it("ignores a second tap while the first opening is in flight", async () => {
+      const navigator = start();
+      const opener = new SectionOpener();
+      opener.openSection(section, {} as BuildContext, navigator);
+      opener.openSection(other, {} as BuildContext, navigator);
+      await vi.waitFor(() => expect(names(navigator)).toEqual(["/start", section.route]));
+      await Promise.resolve();
+      expect(names(navigator)).toEqual(["/start", section.route]);
+    });
+
+    it("holds other openings while an interceptor holds its own (an ad on screen)", async () => {
+      const navigator = start();
+      const opener = new SectionOpener();
+      const log: string[] = [];
+      const ads = recorder(log, "ads", true);
+      opener.interceptors.push(ads);
+      opener.openSection(section, {} as BuildContext, navigator);
+      await vi.waitFor(() => expect(ads.proceed).toBeDefined());
+      opener.openSection(other, {} as BuildContext, navigator);
+      await Promise.resolve();
+      expect(log).toEqual(["ads intercept Gallery  1"]);
+      ads.proceed!();
+      expect(names(navigator)).toEqual(["/start", section.route]);
+    });
+
+    it("drops an opening whose page has gone before the interceptor let it go", async () => {
+      const navigator = start();
+      void navigator.pushNamed("/gallery");
+      const opener = new SectionOpener();
+      const log: string[] = [];
+      const ads = recorder(log, "ads", true);
+      opener.interceptors.push(ads);
+      opener.openSection(section, {} as BuildContext, navigator);
+      await vi.waitFor(() => expect(ads.proceed).toBeDefined());
+      navigator.pop();
+      ads.proceed!();
+      expect(names(navigator)).toEqual(["/start"]);
+      expect(log).toEqual(["ads intercept Gallery  1"]);
+      expect(navigator.beginOpening()).toBeDefined();
+    });
+
+    it("lets the next opening start after one failed", async () => {
+      setUncaughtErrorHandler(() => undefined);
+      const navigator = start();
+      const opener = new SectionOpener();
+      opener.interceptors.push({
+        interceptOpen: () => {
+          throw new Error("ad failed");
+        },
+        onSectionOpened: () => undefined,
+      });
+      opener.openSection(section, {} as BuildContext, navigator);
+      await vi.waitFor(() => expect(navigator.beginOpening()).toBeDefined());
+    });
+  });
+
   describe("refuses a change of the interceptor list during a walk", () => {
     const changes = {
       adds: (list: NavigationInterceptor[]) => void list.push(recorder([], "late")),

@@ -1,4 +1,4 @@
-import type { AppNavigator } from "../../platform/navigator";
+import type { AppNavigator, Opening } from "../../platform/navigator";
 import type { PermissionService } from "../../platform/services";
 import type { BuildContext } from "../buildContext";
 import type { Permission, SectionConfig } from "../config/records";
@@ -47,11 +47,32 @@ export class SectionOpener {
     return false;
   }
 
-  async runInterceptors(section: SectionConfig, push: () => void): Promise<void> {
+  /**
+   * Offers the opening to the interceptors, then pushes. Given the `opening` it belongs to, an opening
+   * dropped meanwhile (its page has gone) goes no further, and one that fails lets the next start.
+   */
+  async runInterceptors(section: SectionConfig, push: () => void, opening?: Opening): Promise<void> {
     const proceedWithOpening = () => {
-      for (const interceptor of this.#walk()) interceptor.onSectionOpened(section);
-      push();
+      if (opening && !opening.live) {
+        opening.end();
+        return;
+      }
+      try {
+        for (const interceptor of this.#walk()) interceptor.onSectionOpened(section);
+        push();
+      } finally {
+        opening?.end();
+      }
     };
+    try {
+      await this.#offer(section, proceedWithOpening);
+    } catch (error) {
+      opening?.end();
+      throw error;
+    }
+  }
+
+  async #offer(section: SectionConfig, proceedWithOpening: () => void): Promise<void> {
     if (await this.checkRequiredPermissions(section)) {
       proceedWithOpening();
       return;
@@ -63,19 +84,29 @@ export class SectionOpener {
     if (!intercepted) proceedWithOpening();
   }
 
-  /** Starts the opening of the section's route by name; does not wait for the interceptors. */
-  openSection(section: SectionConfig, _context: BuildContext, navigator: AppNavigator): void {
-    runUnawaited(() => this.runInterceptors(section, () => void navigator.pushNamed(section.route)));
+  /**
+   * Starts the opening of the section's route by name; does not wait for the interceptors. While
+   * another opening is in flight (two quick taps) this one is ignored.
+   */
+  openSection(
+    section: SectionConfig,
+    _context: BuildContext,
+    navigator: AppNavigator,
+    opening = navigator.beginOpening(),
+  ): void {
+    if (!opening) return;
+    runUnawaited(() => this.runInterceptors(section, () => void opening.pushNamed(section.route), opening));
   }
 
   async openSectionFromPage(context: BuildContext, section: SectionConfig, navigator: AppNavigator) {
     this.openSection(section, context, navigator);
   }
 
-  /** A drawer row: the drawer closes first, then the section opens. */
+  /** A drawer row: the drawer closes first, then the section opens over the page below it. */
   async openSectionFromDrawer(context: BuildContext, section: SectionConfig, navigator: AppNavigator) {
+    const opening = navigator.beginOpening(navigator.pages.at(-2));
     navigator.pop();
-    await this.openSectionFromPage(context, section, navigator);
+    this.openSection(section, context, navigator, opening);
   }
 
   /** Walks the list as it is now; a change of the list during the walk is an error of the walk. */
