@@ -26,12 +26,10 @@ import { GalleryPictureSource } from "./galleryPictureSource";
 import {
   GalleryErrorState,
   GalleryInitialState,
-  GalleryLoadedState,
   GalleryLoadingState,
   GalleryReconnectedState,
-  GalleryRefreshErrorState,
   GalleryRefreshingState,
-  picturesOfGalleryState,
+  showsPictures,
   type GalleryState,
 } from "./galleryStates";
 import { TileRetryContext } from "./GalleryTileImage";
@@ -131,13 +129,8 @@ function GalleryStateView({
   if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
     return <CentredSpinner stroke={4} color="secondary" label="Loading pictures" />;
   }
-  if (
-    state instanceof GalleryLoadedState ||
-    state instanceof GalleryRefreshingState ||
-    state instanceof GalleryRefreshErrorState ||
-    state instanceof GalleryReconnectedState
-  ) {
-    const pictures = picturesOfGalleryState(state);
+  if (showsPictures(state)) {
+    const { pictures } = state;
     return (
       <GalleryGrid
         onRefresh={() => cubit.refreshGallery()}

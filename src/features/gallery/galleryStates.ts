@@ -50,15 +50,20 @@ export class GalleryReconnectedState extends GalleryState {
 export const galleryInitialState = new GalleryInitialState();
 export const galleryLoadingState = new GalleryLoadingState();
 
-/** The list a state carries; states that show no list give an empty one. */
-export function picturesOfGalleryState(state: GalleryState): readonly PhotoEntry[] {
-  if (
+/** The states in which the gallery shows its grid of pictures. */
+export type GalleryListState =
+  GalleryLoadedState | GalleryRefreshingState | GalleryRefreshErrorState | GalleryReconnectedState;
+
+export function showsPictures(state: GalleryState): state is GalleryListState {
+  return (
     state instanceof GalleryLoadedState ||
     state instanceof GalleryRefreshingState ||
     state instanceof GalleryRefreshErrorState ||
     state instanceof GalleryReconnectedState
-  ) {
-    return state.pictures;
-  }
-  return [];
+  );
+}
+
+/** The list a state carries; states that show no list give an empty one. */
+export function picturesOfGalleryState(state: GalleryState): readonly PhotoEntry[] {
+  return showsPictures(state) ? state.pictures : [];
 }
