@@ -9,7 +9,7 @@ import { errorText } from "../client/productLoadError";
 import type { ProductVariant, StoreProduct } from "../model/storeProduct";
 import type { StoreProductSection } from "../storeProductSection";
 import { StoreServicesScope } from "../storeServices";
-import { currencySymbolOf, shownPrices, variantPriceAmounts } from "../variants/price";
+import { codeAlone, currencySymbolOf, shownPrices, variantPriceAmounts } from "../variants/price";
 import { OpenProductScope } from "./openProductScope";
 import { PriceText } from "./productBlocks";
 
@@ -34,7 +34,7 @@ function RecommendedProductTitle({ title }: { title: string }): ReactNode {
 /** The first variant's price, whatever was picked on the page. */
 function RecommendedProductPrice({ variant }: { variant: ProductVariant | undefined }): ReactNode {
   if (!variant) return null;
-  const symbol = currencySymbolOf(variant.priceV2.currencyCode);
+  const symbol = currencySymbolOf(variant.priceV2.currencyCode, undefined, codeAlone);
   const { price, struck } = shownPrices(variantPriceAmounts(variant));
   return (
     <Box sx={{ display: "flex", gap: 1, px: 2 }}>

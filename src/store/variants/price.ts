@@ -7,22 +7,34 @@ export function amountText(amount: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(amount) ? text : `${text}.0`;
 }
 
-const symbols = new Map<string, string>();
+/** What a price shows for a currency that no formatter can be made for. */
+export type UnformattableCurrency = (code: string) => string;
+/** The price row's: the code and a blank. */
+const codeAndBlank: UnformattableCurrency = (code) => `${code} `;
+/** A recommended card's: the code alone. */
+export const codeAlone: UnformattableCurrency = (code) => code;
+
+// Null where no formatter could be made for the code.
+const symbols = new Map<string, string | null>();
 
 /**
  * The currency symbol of a code as the locale's formatting writes it in its simple form ("$",
- * "€"), the code itself where it has none; the code and a blank when no formatter can be made.
+ * "€"), the code itself where it has none, and `unformattable(code)` when no formatter can be made.
  * Making a formatter costs the browser tens of milliseconds the first time, so each symbol is
  * looked up once.
  */
-export function currencySymbolOf(code: string, locale?: string): string {
+export function currencySymbolOf(
+  code: string,
+  locale?: string,
+  unformattable: UnformattableCurrency = codeAndBlank,
+): string {
   const key = `${locale ?? ""}|${code}`;
   let symbol = symbols.get(key);
   if (symbol === undefined) symbols.set(key, (symbol = lookUpSymbol(code, locale)));
-  return symbol;
+  return symbol ?? unformattable(code);
 }
 
-function lookUpSymbol(code: string, locale: string | undefined): string {
+function lookUpSymbol(code: string, locale: string | undefined): string | null {
   try {
     const parts = new Intl.NumberFormat(locale, {
       style: "currency",
@@ -31,7 +43,7 @@ function lookUpSymbol(code: string, locale: string | undefined): string {
     }).formatToParts(0);
     return parts.find((part) => part.type === "currency")?.value ?? code;
   } catch {
-    return `${code} `;
+    return null;
   }
 }
 

@@ -4,6 +4,7 @@ import { StoreProduct } from "../model/storeProduct";
 import { OptionPayload, OptionSelectionProviders, selectOptionValue, selectionText } from "./optionSelection";
 import {
   amountText,
+  codeAlone,
   currencySymbolFor,
   currencySymbolOf,
   priceRowAmounts,
@@ -160,6 +161,16 @@ describe("prices", () => {
     ["", " "],
   ])("writes the currency %s as %j", (code, symbol) => {
     expect(currencySymbolOf(code, "en-US")).toBe(symbol);
+  });
+
+  it("leaves the blank out of a recommended card's code that no formatter takes", () => {
+    expect(["USD", "XYZ", "US"].map((code) => currencySymbolOf(code, "en-US", codeAlone))).toEqual([
+      "$",
+      "XYZ",
+      "US",
+    ]);
+    // The looked-up symbol is kept; each price still writes its own fallback.
+    expect(currencySymbolOf("US", "en-US")).toBe("US ");
   });
 
   it("takes the symbol from the first variant and the amounts from the last match", () => {
