@@ -1,3 +1,4 @@
+import { base64Of } from "../platform/base64";
 import { EventStream } from "../platform/eventStream";
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from "../platform/lifecycle";
 import type { UsagePingConfig } from "../shell/config/records";
@@ -233,7 +234,5 @@ function importSigningKey(appId: string): Promise<CryptoKey> {
 }
 
 function base64Url(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=/g, "");
+  return base64Of(bytes).replace(/\+/g, "-").replace(/\//g, "_").replace(/=/g, "");
 }
