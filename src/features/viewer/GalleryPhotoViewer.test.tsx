@@ -194,6 +194,10 @@ describe("GalleryPhotoViewer wallpaper flow", () => {
     const rendered = await renderViewer(3, { wallpaper, ...overrides });
     fireEvent.click(screen.getByRole("button", { name: "SET AS WALLPAPER" }));
     await screen.findByTestId("crop-view");
+    // The button answers once the crop view has laid out its rectangle, as for a person.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Crop and set as wallpaper" })).toBeEnabled(),
+    );
     return { ...rendered, wallpaper };
   }
 
