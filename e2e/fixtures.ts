@@ -1,15 +1,14 @@
 import { test as base, expect, type Page, type Route } from "@playwright/test";
 import type { AdsSimulation } from "../src/platform/mobileAds/mobileAds";
 
-/**
- * Every browser test runs with the network closed beyond this machine: a request to any other host
- * is answered here (and recorded), so no test reaches a public address.
- */
 /** A request to the builder's usage-ping service, as the browser sent it. */
 export interface UsageRequest {
   readonly url: URL;
   readonly at: number;
 }
+
+const isOutside = (url: URL) =>
+  !["127.0.0.1", "localhost", "[::1]"].includes(url.hostname) && !["data:", "blob:"].includes(url.protocol);
 
 export const test = base.extend<{
   outsideRequests: string[];
@@ -18,17 +17,20 @@ export const test = base.extend<{
   /** The usage pings and event reports the app sent, answered here. */
   usageRequests: UsageRequest[];
 }>({
+  /**
+   * Every browser test runs with the network closed beyond this machine: a request to any other host
+   * that no route of the test answers is answered here with nothing, so none reaches a public
+   * address, and the test fails, since the app asked for something a test did not expect.
+   */
   outsideRequests: [
     async ({ context }, use) => {
       const outside: string[] = [];
-      await context.route(
-        (url) => !["127.0.0.1", "localhost", "[::1]"].includes(url.hostname) && url.protocol !== "data:",
-        async (route) => {
-          outside.push(route.request().url());
-          await route.fulfill({ status: 204, body: "" });
-        },
-      );
+      await context.route(isOutside, async (route) => {
+        outside.push(route.request().url());
+        await route.fulfill({ status: 204, body: "" });
+      });
       await use(outside);
+      expect(outside, "requests to hosts beyond this machine").toEqual([]);
     },
     { auto: true },
   ],
