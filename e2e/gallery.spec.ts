@@ -86,9 +86,34 @@ test.describe("gallery grid", () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 120 }));
     refreshes.length = 0;
     await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 });
-    // The observer reports asynchronously; give a refresh that should not come the time to show up.
-    await page.waitForTimeout(300);
+    // The finger scrolls the grid back instead; by the time that has drawn, a pull would have too.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(refreshes).toEqual([]);
+    await expect(galleryPage(page).getByTestId("refresh-indicator")).toHaveCount(0);
+  });
+
+  test("is where it was left when the photo opened from it is closed by the browser's back button", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 600 });
+    await openFirstGallery(page);
+    const scroller = galleryPage(page).getByTestId("gallery-scroll");
+    await scroller.evaluate((el) => el.scrollTo({ top: 100 }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(100);
+    const tile = galleryPage(page).getByRole("button", { name: "Gallery (11)" });
+    const before = (await tile.boundingBox())!;
+
+    await tile.click();
+    await expect(page.locator(".gallery-photo-viewer")).toBeVisible();
+    await expect(page.locator(".gallery-photo-viewer").getByRole("heading")).toHaveText("Gallery (11)");
+    await page.goBack();
+    await expect(page.locator(".gallery-photo-viewer")).toHaveCount(0);
+    await expect(page).toHaveURL(firstGallery.route);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(100);
+    expect(await tile.boundingBox()).toEqual(before);
   });
 
   test("tells the developer log once each time the user scrolls to the end, and not before", async ({
