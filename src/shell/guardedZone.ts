@@ -8,8 +8,13 @@ const consoleHandler: UncaughtErrorHandler = (error) => console.error(error);
 
 let handler: UncaughtErrorHandler = consoleHandler;
 
-export function setUncaughtErrorHandler(next: UncaughtErrorHandler): void {
+/** Puts `next` in place of the handler until the returned function puts the previous one back. */
+export function setUncaughtErrorHandler(next: UncaughtErrorHandler): () => void {
+  const previous = handler;
   handler = next;
+  return () => {
+    handler = previous;
+  };
 }
 
 /** Hands an error that no step catches to the guarded zone. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryLinkLauncher } from "../../platform/linkLauncher";
 import { createMemoryPlatform } from "../../platform/platform";
 import { ScrollController } from "../../platform/scrollController";
@@ -8,7 +8,7 @@ import { findModuleByRoute } from "../../shell/config/appConfig";
 import { AboutSectionConfig } from "../../shell/config/records";
 import { aboutRoute } from "../../shell/config/routeNames";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { setUncaughtErrorHandler } from "../../shell/guardedZone";
+import { catchUncaughtErrors } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { AboutPage } from "./AboutPage";
 import { openDeveloperPage } from "./openDeveloperPage";
@@ -17,13 +17,10 @@ const config = buildAppConfig();
 const about = findModuleByRoute(config, aboutRoute)!.config as AboutSectionConfig;
 const address = about.developerPageAddress;
 
-afterEach(() => setUncaughtErrorHandler((error) => console.error(error)));
-
 function renderAbout(launchable: boolean) {
   const launcher = new MemoryLinkLauncher();
   launcher.launchable = () => launchable;
-  const uncaught: unknown[] = [];
-  setUncaughtErrorHandler((error) => uncaught.push(error));
+  const uncaught = catchUncaughtErrors();
   renderInApp(<AboutPage section={about} scrollController={new ScrollController()} />, {
     platform: createMemoryPlatform({ launcher }),
   });

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryAssetBundle } from "../../platform/assetBundle";
 import { MemoryConnectivity } from "../../platform/connectivity";
-import { setDebugPrintHook } from "../../platform/debugLog";
 import { createMemoryPlatform } from "../../platform/platform";
 import { ScrollController } from "../../platform/scrollController";
 import { SocketError } from "../../platform/services";
 import { GalleryConfig } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
+import { captureDebugPrints } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryBody, GalleryCubitScope, GalleryScreen } from "./GalleryScreen";
@@ -30,8 +30,6 @@ function assetsFor(section: GalleryConfig, failing: ReadonlySet<number> = new Se
   });
   return assets;
 }
-
-afterEach(() => setDebugPrintHook((text) => console.debug(text)));
 
 describe("GalleryScreen", () => {
   it("shows the photos as square tiles in the configured number of columns, each loaded", async () => {
@@ -223,13 +221,12 @@ describe("GalleryBody", () => {
 
   it("writes to the debug log and shows the Critical error box for a state it does not know", async () => {
     class StrangeState extends GalleryState {}
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const { cubit } = await loadedCubit();
     renderBody(cubit);
     act(() => cubit.emit(new StrangeState()));
     expect(screen.getByRole("alert")).toHaveTextContent("Critical error");
     expect(within(screen.getByRole("alert")).queryByRole("button")).toBeNull();
-    expect(log).toHaveBeenCalledWith("Error, unknown GalleryCubit state.");
+    expect(log).toContain("Error, unknown GalleryCubit state.");
   });
 });

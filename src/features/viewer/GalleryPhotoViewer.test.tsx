@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryAssetBundle } from "../../platform/assetBundle";
 import type { ImageCropViewProps } from "../../platform/cropper/ImageCropView";
-import { setDebugPrintHook } from "../../platform/debugLog";
 import { MemoryFileService } from "../../platform/files";
 import { createMemoryPlatform, type Platform } from "../../platform/platform";
 import { SocketError } from "../../platform/services";
@@ -11,6 +10,7 @@ import { MemoryShareService } from "../../platform/share";
 import { MemoryWallpaperSetter } from "../../platform/wallpaper";
 import { GalleryConfig, type PhotoEntry } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
+import { captureDebugPrints } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryPhotoViewer } from "./GalleryPhotoViewer";
 
@@ -76,8 +76,6 @@ async function renderViewer(startIndex: number, overrides: Partial<Platform> = {
 const viewer = () => document.querySelector<HTMLElement>(".gallery-photo-viewer")!;
 const buttons = () =>
   screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
-
-afterEach(() => setDebugPrintHook((text) => console.debug(text)));
 
 describe("GalleryPhotoViewer pages", () => {
   it("opens at the start index, titled after that photo, and follows page changes", async () => {
@@ -176,13 +174,12 @@ describe("GalleryPhotoViewer sharing", () => {
   });
 
   it("logs a failure to share and closes the dialog", async () => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const share = new MemoryShareService();
     share.shareFiles = () => Promise.reject(new Error("no share target"));
     await renderViewer(0, { share });
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
-    await waitFor(() => expect(log).toHaveBeenCalledWith("Error: no share target"));
+    await waitFor(() => expect(log).toContain("Error: no share target"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("heading")).toHaveTextContent("Gallery (15)");
   });
@@ -265,7 +262,7 @@ describe("GalleryPhotoViewer wallpaper flow", () => {
     ],
     [new Error("decode"), "An error has occurred while trying to set wallpaper."],
   ])("shows an error bar when the photo cannot be loaded (%s)", async (failure, message) => {
-    setDebugPrintHook(() => undefined);
+    captureDebugPrints();
     const assets = new MemoryAssetBundle();
     assets.load = () => Promise.reject(failure);
     const { platform } = await renderViewer(0, { assets });

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AssetLoadError, MemoryAssetBundle } from "../../platform/assetBundle";
-import { setDebugPrintHook } from "../../platform/debugLog";
 import { MemoryFileService } from "../../platform/files";
 import { SocketError, type WallpaperLocationCode } from "../../platform/services";
 import { MemoryWallpaperSetter } from "../../platform/wallpaper";
 import { AssetImage, PhotoEntry } from "../../shell/config/records";
+import { captureDebugPrints } from "../../test/hooks";
 import { recordStates } from "../../test/recordStates";
 import { applyWallpaper, SetWallpaperCubit } from "./setWallpaperCubit";
 import { WallpaperCubit } from "./wallpaperCubit";
@@ -23,8 +23,6 @@ import {
 const assetPath = "downloaded_assets/photogallery_1/file_1.jpg";
 const photo = new PhotoEntry(new AssetImage(assetPath), undefined, "Gallery (1)", "", "Gallery (1).jpg");
 const file = { path: "/tmp/cropped_image.jpg" };
-
-afterEach(() => setDebugPrintHook((text) => console.debug(text)));
 
 describe("WallpaperCubit", () => {
   it("loads the photo's bytes for the crop page, then saves crops under one reused name", async () => {
@@ -70,17 +68,16 @@ describe("WallpaperCubit", () => {
       `AssetLoadError: Unable to load asset: "${assetPath}" (HTTP 404).`,
     ],
   ])("ends %s of the load in its error state and logs it", async (_, failure, message, logged) => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const cubit = new WallpaperCubit(new MemoryFileService());
     const states = recordStates(cubit);
     await cubit.startWallpaperCrop(photo, { url: (p) => p, load: () => Promise.reject(failure) });
     expect(states).toEqual([new WallpaperBusyState(), new WallpaperErrorState(message)]);
-    expect(log).toHaveBeenCalledWith(logged);
+    expect(log).toContain(logged);
   });
 
   it("ends in the error state when the crop cannot be written", async () => {
-    setDebugPrintHook(() => undefined);
+    captureDebugPrints();
     const files = new MemoryFileService();
     files.writeFile = () => Promise.reject(new DOMException("Quota exceeded", "QuotaExceededError"));
     const cubit = new WallpaperCubit(files);
@@ -109,22 +106,20 @@ describe("applyWallpaper", () => {
   });
 
   it("turns a failing platform call into the error text and logs it", async () => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const setter = new MemoryWallpaperSetter();
     setter.answer = () => Promise.reject(new Error("setter crashed"));
     expect(await applyWallpaper(setter, file, "both")).toBe("There was an error.");
     expect(setter.calls).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith("Error: setter crashed");
+    expect(log).toContain("Error: setter crashed");
   });
 
   it("refuses a location outside the three, naming it in the log", async () => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const setter = new MemoryWallpaperSetter();
     expect(await applyWallpaper(setter, file, "desk" as WallpaperLocation)).toBe("There was an error.");
     expect(setter.calls).toEqual([]);
-    expect(log).toHaveBeenCalledWith("Error: Unknown wallpaper location: WallpaperLocation.desk");
+    expect(log).toContain("Error: Unknown wallpaper location: WallpaperLocation.desk");
   });
 });
 

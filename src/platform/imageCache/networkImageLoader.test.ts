@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { setDebugPrintHook } from "../debugLog";
+import { captureDebugPrints } from "../../test/hooks";
 import { SocketError } from "../services";
 import { defaultLifetimeMs, validUntilOf } from "./cacheValidity";
 import { MemoryImageIndex, type CachedImage, type ImageCacheIndex } from "./imageCacheIndex";
@@ -118,8 +118,7 @@ describe.each<[string, () => ImageCacheIndex]>([
 
 describe("NetworkImageLoader with a broken index", () => {
   it("still shows images", async () => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const index = new MemoryImageIndex();
     index.get = () => Promise.reject(new Error("database is locked"));
     index.put = () => Promise.reject(new Error("database is locked"));
@@ -127,8 +126,7 @@ describe("NetworkImageLoader with a broken index", () => {
     web.answer(() => new Response(png(1)));
     const loader = new NetworkImageLoader(index, { fetch: web.fetch });
     expect((await loader.load(url)).bytes).toEqual(png(1));
-    expect(log).toHaveBeenCalledWith("Image cache unreadable: Error: database is locked");
-    setDebugPrintHook((text) => console.debug(text));
+    expect(log).toContain("Image cache unreadable: Error: database is locked");
   });
 });
 

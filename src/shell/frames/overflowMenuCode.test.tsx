@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
+import { catchUncaughtErrors } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
-import { setUncaughtErrorHandler } from "../guardedZone";
 import { AboutAction, AppBarActions } from "./appBarActions";
 
 const network = vi.hoisted(() => ({ down: true }));
@@ -12,8 +12,7 @@ vi.mock("./OverflowMenu", async (importOriginal) => {
 });
 
 it("opens the overflow menu on the next press once its code could not be fetched", async () => {
-  const reported: unknown[] = [];
-  setUncaughtErrorHandler((error) => reported.push(error));
+  const reported = catchUncaughtErrors();
   const actions = ["one", "two", "three", "four"].map((id) => ({ ...AboutAction, id, menuText: id }));
   renderInApp(<AppBarActions actions={actions} iconSize={20} />);
   fireEvent.click(screen.getByRole("button", { name: "More" }));

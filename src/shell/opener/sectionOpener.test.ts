@@ -2,10 +2,10 @@ import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import { MemoryPermissionService } from "../../platform/permissions";
+import { catchUncaughtErrors } from "../../test/hooks";
 import type { BuildContext } from "../buildContext";
 import type { SectionConfig } from "../config/records";
 import { buildAppConfig } from "../config/thisBuild";
-import { setUncaughtErrorHandler } from "../guardedZone";
 import { SectionOpener, type NavigationInterceptor } from "./sectionOpener";
 
 const section = buildAppConfig().sections[0].config;
@@ -82,8 +82,7 @@ describe("section opener", () => {
   );
 
   it("ends an opening whose interceptor fails in the guarded zone, without pushing", async () => {
-    const caught: unknown[] = [];
-    setUncaughtErrorHandler((error) => caught.push(error));
+    const caught = catchUncaughtErrors();
     const opener = new SectionOpener();
     opener.interceptors.push({
       interceptOpen: () => {

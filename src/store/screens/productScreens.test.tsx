@@ -4,7 +4,7 @@ import { MemoryImageIndex } from "../../platform/imageCache/imageCacheIndex";
 import { NetworkImageLoaderScope } from "../../platform/imageCache/NetworkImage";
 import { NetworkImageLoader } from "../../platform/imageCache/networkImageLoader";
 import { StorefrontSettings } from "../../shell/config/storefrontSettings";
-import { setUncaughtErrorHandler } from "../../shell/guardedZone";
+import { catchUncaughtErrors } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { fixtureIds } from "../fixtureShop/fixtureProducts";
 import { fixtureShop } from "../fixtureShop/fixtureShop";
@@ -97,8 +97,7 @@ describe("product details screen", () => {
   });
 
   it("shows nothing for a refused add and hands the refusal to the guarded zone", async () => {
-    const caught: unknown[] = [];
-    setUncaughtErrorHandler((error) => caught.push(error));
+    const caught = catchUncaughtErrors();
     const { platform } = openProduct(fixtureIds.mug);
     await productTitle();
     fireEvent.click(screen.getByRole("button", { name: "Green" }));
@@ -109,7 +108,6 @@ describe("product details screen", () => {
     }
     expect(show).toHaveBeenCalledTimes(4);
     expect(caught.map(String)).toEqual(["Error: The desired quantity 5 is not available. Max is 4"]);
-    setUncaughtErrorHandler((error) => console.error(error));
   });
 
   it.each([

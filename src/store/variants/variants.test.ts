@@ -1,4 +1,4 @@
-import { setDebugPrintHook } from "../../platform/debugLog";
+import { captureDebugPrints } from "../../test/hooks";
 import { fixtureIds, fixtureProduct } from "../fixtureShop/fixtureProducts";
 import { StoreProduct } from "../model/storeProduct";
 import { OptionPayload, OptionSelectionProviders, selectOptionValue, selectionText } from "./optionSelection";
@@ -28,11 +28,8 @@ function pick(...picks: [option: 0 | 1, value: string][]) {
 const selectionOf = (product: StoreProduct, title: string) => new VariantSelection(title, product);
 
 describe("option picks", () => {
-  afterEach(() => setDebugPrintHook((text) => console.debug(text)));
-
   it("keeps one pick per option, in option order, and logs each new list", () => {
-    const lines: string[] = [];
-    setDebugPrintHook((text) => lines.push(text));
+    const lines = captureDebugPrints();
     const selection = pick([1, "Extra Large"], [0, "Red"], [1, "S"]);
     expect(selection).toEqual([
       new OptionPayload(colorOption.id, "Red", 0),
