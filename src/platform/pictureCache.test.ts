@@ -1,3 +1,4 @@
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AssetLoadError, type AssetBundle, type LoadProgress } from "./assetBundle";
 import { PictureCache } from "./pictureCache";
@@ -26,8 +27,6 @@ class HandFedBundle implements AssetBundle {
     );
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("picture cache", () => {
   it("gives a load that joins a prefetch the bytes' progress, from what came before it on", async () => {
@@ -74,8 +73,7 @@ describe("picture cache", () => {
     );
     for (const load of bundle.loads) load.settle(10);
     const [a, , c] = await Promise.all(loaded);
-    await flush();
-    expect(cache.shownOf("g/c.jpg")).toBe(c);
+    await waitFor(() => expect(cache.shownOf("g/c.jpg")).toBe(c));
     expect(cache.shown("g/c.w720.jpg")).toBeUndefined();
     // Room for two: the first one went.
     expect(cache.shownOf("g/a.jpg")).toBeUndefined();

@@ -1,14 +1,12 @@
+import { waitFor } from "@testing-library/react";
+import { deferredCalls, drainMicrotasks } from "../test/deferred";
 import { ProviderFamily } from "./providers";
 
 /** A load per call whose answer the test gives later. */
 function deferredLoads() {
-  const pending: { key: string; resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
-  const load = (key: string) =>
-    new Promise<string>((resolve, reject) => pending.push({ key, resolve, reject }));
-  return { pending, load };
+  const { pending, call } = deferredCalls<[string], string>();
+  return { pending, load: call };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe("ProviderFamily", () => {
   it("makes one member per key that loads once and is shared", async () => {
@@ -17,7 +15,7 @@ describe("ProviderFamily", () => {
     const member = family.member("a");
     expect(family.member("a")).toBe(member);
     family.member("b");
-    expect(pending.map((p) => p.key)).toEqual(["a", "b"]);
+    expect(pending.map((p) => p.args[0])).toEqual(["a", "b"]);
     expect(member.state.kind).toBe("loading");
     pending[0].resolve("A");
     await expect(member.future).resolves.toBe("A");
@@ -29,14 +27,14 @@ describe("ProviderFamily", () => {
     const family = new ProviderFamily(load);
     const member = family.member("a");
     pending[0].reject(new Error("offline"));
-    await flush();
-    expect(member.state).toMatchObject({ kind: "error" });
+    await waitFor(() => expect(member.state).toMatchObject({ kind: "error" }));
     family.reload("a");
     expect(member.state.kind).toBe("loading");
     family.reload("a");
     pending[2].resolve("new");
     pending[1].resolve("old");
-    await flush();
+    await waitFor(() => expect(member.state).toMatchObject({ kind: "data", value: "new" }));
+    await drainMicrotasks();
     expect(member.state).toMatchObject({ kind: "data", value: "new" });
   });
 
@@ -46,11 +44,10 @@ describe("ProviderFamily", () => {
     const seen: string[] = [];
     member.subscribe((state) => seen.push(state.kind));
     pending[0].reject(new Error("one"));
-    await flush();
+    await waitFor(() => expect(seen).toEqual(["error"]));
     member.reload();
     pending[1].reject(new Error("two"));
-    await flush();
-    expect(seen).toEqual(["error", "loading", "error"]);
+    await waitFor(() => expect(seen).toEqual(["error", "loading", "error"]));
   });
 
   it("a reload of a key not asked for yet loads it once", () => {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../../platform/connectivity";
-import { setDebugPrintHook } from "../../platform/debugLog";
 import { SocketError, type InternetAddress } from "../../platform/services";
-import { setUncaughtErrorHandler } from "../../shell/guardedZone";
+import { drainMicrotasks } from "../../test/deferred";
+import { captureDebugPrints, catchUncaughtErrors } from "../../test/hooks";
 import { recordStates } from "../../test/recordStates";
 import { GalleryCubit, probeHostOf } from "./galleryCubit";
 import { GalleryNetworkError, GalleryPictureSource } from "./galleryPictureSource";
@@ -17,7 +18,7 @@ import {
   picturesOfGalleryState,
   type GalleryState,
 } from "./galleryStates";
-import { photoListOf, ScriptedPictureSource, settle } from "./galleryTestKit";
+import { photoListOf, ScriptedPictureSource } from "./galleryTestKit";
 
 const networkMessage =
   "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
@@ -46,11 +47,6 @@ async function cubitWatchingConnection() {
 const address = (raw: number[]): InternetAddress[] => [
   { address: "1.2.3.4", rawAddress: new Uint8Array(raw) },
 ];
-
-afterEach(() => {
-  setDebugPrintHook((text) => console.debug(text));
-  setUncaughtErrorHandler((error) => console.error(error));
-});
 
 describe("GalleryCubit loads", () => {
   it("starts in the initial state and ends a load with the configured list", async () => {
@@ -101,16 +97,15 @@ describe("GalleryCubit loads", () => {
       true,
     ],
   ])("turns %s of a full load into its error state", async (_, failure, title, message, logged) => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const source = new ScriptedPictureSource();
     const { cubit, states } = makeCubit(source);
     const load = cubit.loadGallery();
     source.fail(failure);
     await load;
     expect(states).toEqual([new GalleryLoadingState(), new GalleryErrorState(title, message)]);
-    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
-    if (logged) expect(log).toHaveBeenCalledWith("Error: bad record");
+    expect(log).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(log).toContain("Error: bad record");
   });
 
   it("lets overlapping loads emit in completion order, dropping repeats", async () => {
@@ -183,8 +178,7 @@ describe("GalleryCubit refreshes", () => {
   });
 
   it("logs any other refresh failure, keeps the list and does not watch the connection", async () => {
-    const log = vi.fn();
-    setDebugPrintHook(log);
+    const log = captureDebugPrints();
     const source = new ScriptedPictureSource();
     const { cubit, states, connectivity } = makeCubit(source);
     const load = cubit.loadGallery();
@@ -197,7 +191,7 @@ describe("GalleryCubit refreshes", () => {
       new GalleryRefreshingState(pictures),
       new GalleryRefreshErrorState(pictures, "Error", "There was an error while trying to display pictures."),
     ]);
-    expect(log).toHaveBeenCalledWith("TypeError: boom");
+    expect(log).toContain("TypeError: boom");
     expect(connectivity.listenerCount).toBe(0);
   });
 });
@@ -206,19 +200,18 @@ describe("GalleryCubit watches the connection after a failed refresh", () => {
   it("ignores none events and socket failures of the lookup, then reconnects on the next good lookup", async () => {
     const { cubit, states, connectivity } = await cubitWatchingConnection();
     connectivity.emit("none");
-    await settle();
+    await drainMicrotasks();
     expect(connectivity.lookups).toEqual([]);
 
     connectivity.lookupAnswer = () => Promise.reject(new SocketError("Failed host lookup"));
     connectivity.emit("wifi");
-    await settle();
+    await drainMicrotasks();
     expect(states).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
 
     connectivity.lookupAnswer = async () => address([8, 8, 8, 8]);
     connectivity.emit("mobile");
-    await settle();
-    expect(states).toEqual([new GalleryReconnectedState(pictures)]);
+    await waitFor(() => expect(states).toEqual([new GalleryReconnectedState(pictures)]));
     expect(connectivity.lookups).toEqual(["probe.example", "probe.example"]);
     expect(connectivity.listenerCount).toBe(0);
     expect(picturesOfGalleryState(cubit.state)).toEqual(pictures);
@@ -233,7 +226,8 @@ describe("GalleryCubit watches the connection after a failed refresh", () => {
     expect(answers).toHaveLength(2);
     answers[0](address([1, 1, 1, 1]));
     answers[1](address([1, 1, 1, 1]));
-    await settle();
+    await waitFor(() => expect(states).toContainEqual(new GalleryReconnectedState(pictures)));
+    await drainMicrotasks();
     expect(states).toEqual([new GalleryReconnectedState(pictures)]);
   });
 
@@ -244,20 +238,18 @@ describe("GalleryCubit watches the connection after a failed refresh", () => {
     const { states, connectivity } = await cubitWatchingConnection();
     connectivity.lookupAnswer = async () => answer;
     connectivity.emit("wifi");
-    await settle();
+    await drainMicrotasks();
     expect(states).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
   });
 
   it("hands other lookup failures to the guarded zone and keeps watching", async () => {
-    const uncaught = vi.fn();
-    setUncaughtErrorHandler(uncaught);
+    const uncaught = catchUncaughtErrors();
     const { states, connectivity } = await cubitWatchingConnection();
     const failure = new RangeError("resolver broke");
     connectivity.lookupAnswer = () => Promise.reject(failure);
     connectivity.emit("wifi");
-    await settle();
-    expect(uncaught).toHaveBeenCalledWith(failure);
+    await waitFor(() => expect(uncaught).toContain(failure));
     expect(states).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
   });

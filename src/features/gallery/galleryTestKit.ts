@@ -49,8 +49,3 @@ export class ScriptedPictureSource extends GalleryPictureSource {
     return next;
   }
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}

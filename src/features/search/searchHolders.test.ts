@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../../shell/buildContext";
 import type { SectionConfig } from "../../shell/config/records";
+import { deferredCalls } from "../../test/deferred";
+import { recordStates } from "../../test/recordStates";
 import {
   CloseSearchBar,
   OpenSearchBar,
@@ -11,7 +13,6 @@ import {
   SearchIdle,
   SearchResults,
   SearchResultsHolder,
-  type SearchResultsState,
 } from "./searchHolders";
 import { SearchHit } from "./searchRecords";
 import type { SearchService } from "./searchService";
@@ -62,31 +63,12 @@ const context = {} as BuildContext;
 const record = (title: string) => ({ title }) as SectionConfig;
 const hits = (...titles: string[]) => titles.map((title) => new SearchHit(record(title)));
 
-interface Deferred {
-  readonly query: string;
-  resolve(hits: readonly SearchHit[]): void;
-  reject(error: unknown): void;
-}
-
 /** A service whose searches end when the test says so. */
 function controlledService() {
-  const pending: Deferred[] = [];
-  const service = {
-    search: vi.fn(
-      (query: string) =>
-        new Promise<readonly SearchHit[]>((resolve, reject) => pending.push({ query, resolve, reject })),
-    ),
-  };
-  return { service: service as unknown as SearchService, search: service.search, pending };
+  const { pending, call } = deferredCalls<[string, BuildContext], readonly SearchHit[]>();
+  const search = vi.fn(call);
+  return { service: { search } as unknown as SearchService, search, pending };
 }
-
-function recordStates(holder: SearchResultsHolder): SearchResultsState[] {
-  const states: SearchResultsState[] = [];
-  holder.subscribe((state) => states.push(state));
-  return states;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("runQuery", () => {
   it("shows the last results as busy while a query runs, then the new ones", async () => {
@@ -178,7 +160,6 @@ describe("runQuery", () => {
     await holder.runQuery("", context);
     pending[0].resolve(hits("late"));
     await running;
-    await settle();
     expect(holder.state).toBeInstanceOf(SearchIdle);
   });
 });
