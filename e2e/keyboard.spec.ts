@@ -11,22 +11,38 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** How the focused control is outlined, and whether a dark line lies inside the ring over a photo. */
-const ringOf = (target: Locator) =>
-  target.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const inner = getComputedStyle(element, "::before");
-    return {
-      outline: `${style.outlineStyle} ${style.outlineWidth}`,
-      innerLine: inner.content !== "none" && inner.borderTopStyle === "solid",
-    };
-  });
+/**
+ * The colours on screen across the control's top edge, from its border inwards, at the middle of its
+ * width: what the ring looks like where it is drawn, whatever draws it.
+ */
+async function edgeColours(page: Page, target: Locator): Promise<number[][]> {
+  const box = (await target.boundingBox())!;
+  const shot = await page.screenshot({ clip: { ...box, height: 8 }, scale: "css" });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const x = Math.floor(image.width / 2);
+    return [0.5, 1.5, 2.5, 3.5].map((y) =>
+      [...context.getImageData(x, Math.floor(y), 1, 1).data].slice(0, 3),
+    );
+  }, shot.toString("base64"));
+}
+
+const white = (rgb: number[]) => rgb.every((channel) => channel > 225);
+const dark = (rgb: number[]) => rgb.every((channel) => channel < 90);
 
 const topPage = (page: Page) => page.locator(".navigator-page").last();
 
 /** Whether the focus lies in `container`, the container included. */
 const holdsFocus = (container: Locator) =>
   expect.poll(() => container.evaluate((element) => element.contains(document.activeElement)));
+
 const drawer = (page: Page) => page.locator(".MuiDrawer-paper");
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open navigation menu" });
 const searchAction = (page: Page) =>
@@ -37,19 +53,16 @@ test.describe("focus ring", () => {
     name: string;
     open: (page: Page) => Promise<void>;
     target: (page: Page) => Locator;
-    overPhoto: boolean;
   }[] = [
     {
       name: "a dashboard card",
       open: (page) => openApp(page),
       target: (page) => page.getByRole("button", { name: "Gallery  2" }),
-      overPhoto: true,
     },
     {
       name: "a gallery tile",
       open: openFirstGallery,
       target: (page) => galleryPage(page).getByRole("listitem").nth(4).getByRole("button"),
-      overPhoto: true,
     },
     {
       name: "a drawer row",
@@ -58,34 +71,34 @@ test.describe("focus ring", () => {
         await menuButton(page).click();
       },
       target: (page) => drawer(page).getByRole("button", { name: "Gallery  3" }),
-      overPhoto: false,
     },
     {
       name: "an app bar button",
       open: (page) => openApp(page),
       target: menuButton,
-      overPhoto: false,
     },
     {
       name: "a viewer button",
       open: (page) => openViewerAt(page, 1),
       target: (page) => viewer(page).getByRole("button", { name: "Share" }),
-      overPhoto: false,
     },
   ];
 
-  for (const { name, open, target, overPhoto } of cases) {
-    test(`shows on ${name} reached with the keyboard`, async ({ page }) => {
+  for (const { name, open, target } of cases) {
+    test(`shows on ${name} reached with the keyboard: a white ring, a dark line inside`, async ({ page }) => {
       await open(page);
       const control = target(page);
       await tabTo(page, control);
-      expect(await ringOf(control)).toEqual({ outline: "solid 3px", innerLine: overPhoto });
+      const [outer, , inner] = await edgeColours(page, control);
+      expect(white(outer), `outer edge ${outer}`).toBe(true);
+      expect(dark(inner), `inner line ${inner}`).toBe(true);
     });
   }
 
   test("does not show where a finger or the mouse put the focus", async ({ page }) => {
     await openApp(page);
     const card = page.getByRole("button", { name: "Gallery  2" });
+    const unfocused = await edgeColours(page, card);
     const box = (await card.boundingBox())!;
     // Pressed and let go elsewhere: the card takes the focus without being opened.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -93,7 +106,7 @@ test.describe("focus ring", () => {
     await page.mouse.move(box.x - 200, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await expect(card).toBeFocused();
-    expect((await ringOf(card)).outline).toMatch(/^none /);
+    expect(await edgeColours(page, card)).toEqual(unfocused);
   });
 });
 
