@@ -5,35 +5,43 @@ import { firstGallery, galleryPage, openFirstGallery, openViewerAt, viewer } fro
 /**
  * Taps the views in turn as a quick finger does, each tap well within the page transition that the
  * last may have started: it goes to whatever the page shows at that point by then, the page's own
- * hit testing deciding.
+ * hit testing deciding. The next tap comes once the page has answered the last one on screen or,
+ * `beforeAnswer`, before the app has had a moment to answer it (a slow phone).
  */
-async function tapQuickly(page: Page, targets: readonly Locator[]): Promise<void> {
+async function tapQuickly(
+  page: Page,
+  targets: readonly Locator[],
+  { beforeAnswer = false }: { beforeAnswer?: boolean } = {},
+): Promise<void> {
   const points = [];
   for (const target of targets) {
     const box = (await target.boundingBox())!;
     points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  await page.evaluate(async (at) => {
-    // The next tap comes once the page has answered the last one on screen, or at once if it did not.
-    const answered = () =>
-      new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => done());
-        const done = () => {
-          observer.disconnect();
-          resolve();
-        };
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        setTimeout(done);
-      });
-    for (const { x, y } of at) {
-      const view = { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window };
-      const target = document.elementFromPoint(x, y);
-      target?.dispatchEvent(new PointerEvent("pointerdown", { ...view, pointerType: "touch" }));
-      target?.dispatchEvent(new PointerEvent("pointerup", { ...view, pointerType: "touch" }));
-      target?.dispatchEvent(new MouseEvent("click", view));
-      await answered();
-    }
-  }, points);
+  await page.evaluate(
+    async ({ at, beforeAnswer }) => {
+      // The page answered on screen, or did nothing by the next task.
+      const answered = () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => done());
+          const done = () => {
+            observer.disconnect();
+            resolve();
+          };
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          setTimeout(done);
+        });
+      for (const { x, y } of at) {
+        const view = { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window };
+        const target = document.elementFromPoint(x, y);
+        target?.dispatchEvent(new PointerEvent("pointerdown", { ...view, pointerType: "touch" }));
+        target?.dispatchEvent(new PointerEvent("pointerup", { ...view, pointerType: "touch" }));
+        target?.dispatchEvent(new MouseEvent("click", view));
+        if (!beforeAnswer) await answered();
+      }
+    },
+    { at: points, beforeAnswer },
+  );
 }
 
 /** The pages on the navigator's stack, bottom first, by their route (a page object has none). */
@@ -76,10 +84,11 @@ test.describe("quick taps", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openApp(page);
-    await tapQuickly(page, [
-      page.getByRole("button", { name: "Gallery  1" }),
-      page.getByRole("button", { name: "Gallery  2" }),
-    ]);
+    await tapQuickly(
+      page,
+      [page.getByRole("button", { name: "Gallery  1" }), page.getByRole("button", { name: "Gallery  2" })],
+      { beforeAnswer: true },
+    );
     await expect(galleryPage(page).getByRole("listitem")).toHaveCount(15);
     await settled(page);
     expect(await stack(page)).toEqual([dashboardRoute, galleryRoutes[0]]);
@@ -211,5 +220,25 @@ test.describe("the browser's own buttons", () => {
     await page.goBack();
     await expect(page).toHaveURL(dashboardRoute);
     await expect.poll(() => stack(page)).toEqual([dashboardRoute]);
+  });
+});
+
+test.describe("with test ads", () => {
+  test.use({ adsSimulation: {} });
+
+  test("a second card tapped while the first waits behind its ad opens nothing", async ({ page }) => {
+    const interstitial = page.getByRole("dialog", { name: "Test Ad" });
+    await openApp(page);
+    await tapQuickly(
+      page,
+      [page.getByRole("button", { name: "Gallery  2" }), page.getByRole("button", { name: "Gallery  3" })],
+      { beforeAnswer: true },
+    );
+    await expect(interstitial).toBeVisible();
+    expect(await stack(page)).toEqual([dashboardRoute]);
+    await interstitial.getByRole("button", { name: "Close ad" }).tap();
+    await expect(page).toHaveURL(galleryRoutes[1]);
+    await settled(page);
+    expect(await stack(page)).toEqual([dashboardRoute, galleryRoutes[1]]);
   });
 });
