@@ -33,8 +33,9 @@ import { median } from "./stats.mjs";
  * @property {Step[]} [all]
  */
 
-const findTimeout = 8000;
-const paintTimeout = 10000;
+/** How long a step waits for what it taps to show, and for its content to be painted. */
+export const findTimeout = 8000;
+export const paintTimeout = 10000;
 
 /** A step the app does not offer (yet): reported as "n/a" with this reason. */
 export class Missing extends Error {}
@@ -49,11 +50,12 @@ export function reasonOf(error) {
 }
 
 /**
+ * `promise`'s value; its failure becomes a step that could not be measured, saying `what` went wrong.
  * @template T
  * @param {Promise<T>} promise
  * @param {string} what
  */
-async function must(promise, what) {
+export async function must(promise, what) {
   try {
     return await promise;
   } catch (error) {

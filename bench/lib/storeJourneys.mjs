@@ -7,7 +7,15 @@ import { spawnSync } from "node:child_process";
 import { cpSync, rmSync } from "node:fs";
 import path from "node:path";
 import { longestTask, traced } from "./browser.mjs";
-import { holdTap, Missing, reasonOf, settleAnimations } from "./journeys.mjs";
+import {
+  findTimeout,
+  holdTap,
+  Missing,
+  must,
+  paintTimeout,
+  reasonOf,
+  settleAnimations,
+} from "./journeys.mjs";
 import { median } from "./stats.mjs";
 
 /** @import { BrowserContext, CDPSession, Locator, Page } from "@playwright/test" */
@@ -17,9 +25,6 @@ import { median } from "./stats.mjs";
 /** @typedef {"product" | "variant" | "bar"} StoreCheck */
 /** @typedef {{ stock: string, price: string, button: string }} VariantShown */
 /** @typedef {[StoreCheck, string | VariantShown, number]} StoreCheckArgs */
-
-const findTimeout = 8000;
-const paintTimeout = 10000;
 
 /**
  * Builds the store test build as `npm run start:store` does, into a copy the bench measures.
@@ -155,19 +160,6 @@ async function timedTap(page, cdp, locator, check, arg, what) {
     throw new Missing(`${what}: nothing was painted within ${paintTimeout / 1000} s`);
   }
   return { ms: result.paintedAt - result.input.click, task: longestTask(events, "bench-from", "bench-to") };
-}
-
-/**
- * @template T
- * @param {Promise<T>} promise
- * @param {string} what
- */
-async function must(promise, what) {
-  try {
-    return await promise;
-  } catch (error) {
-    throw new Missing(`${what} (${/** @type {Error} */ (error).message.split("\n")[0]})`);
-  }
 }
 
 /**
