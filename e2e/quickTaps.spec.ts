@@ -155,6 +155,15 @@ test.describe("quick taps", () => {
     });
   }
 
+  test("a double tap on the menu button opens the drawer and leaves it open", async ({ page }) => {
+    await openApp(page);
+    const menu = page.getByTestId("dashboard-header").getByRole("button", { name: "Open navigation menu" });
+    await tapQuickly(page, [menu, menu]);
+    await settled(page);
+    await expect(page.getByRole("dialog").getByRole("button", { name: "About" })).toBeVisible();
+    await expect(page.locator(".navigator-overlay")).toHaveCount(1);
+  });
+
   test("a press on the crop button before the crop view is ready does nothing", async ({ page }) => {
     await openViewerAt(page, 4);
     // The second tap of a double tap lands on the crop page the moment it is shown.

@@ -54,21 +54,16 @@ describe("navigator", () => {
     expect(nav.top!.name).toBe("/a");
   });
 
-  it("removes a page that is not on top without disturbing the pages above", async () => {
-    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"] });
+  it("removes a page that is not on top without disturbing the pages above, and says so as a pop", async () => {
+    const { events, observer } = recordingObserver();
+    const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a"], observers: [observer] });
     void nav.push({ kind: "drawer", build: () => null });
     const drawer = nav.top!;
     void nav.pushNamed("/c");
-    const { events, observer } = recordingObserver();
-    const observed = new AppNavigator({ resolveRoute, initialRoutes: ["/a"], observers: [observer] });
-    void observed.push({ kind: "drawer", build: () => null });
-    const drawerBelow = observed.top!;
-    void observed.pushNamed("/c");
-    observed.remove(drawerBelow);
     nav.remove(drawer, "gone");
     await expect(drawer.result).resolves.toBe("gone");
     expect(nav.pages.map((p) => p.name ?? p.kind)).toEqual(["/a", "/c"]);
-    // Observers hear of it as of a pop, with the page still on show.
+    // With the page still on show as the one the observers are left on.
     expect(events.at(-1)).toBe("pop drawer to /c");
   });
 });

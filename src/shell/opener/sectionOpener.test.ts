@@ -95,6 +95,8 @@ describe("section opener", () => {
     await waitFor(() => expect(caught).toHaveLength(1));
     expect((caught[0] as Error).message).toBe("ad failed");
     expect(navigator.pages).toHaveLength(1);
+    // The failed opening no longer holds the next one.
+    expect(navigator.beginOpening()).toBeDefined();
   });
 
   it("closes the drawer before a drawer row opens its section", async () => {
@@ -150,20 +152,6 @@ describe("section opener", () => {
       expect(names(navigator)).toEqual(["/start"]);
       expect(log).toEqual(["ads intercept Gallery  1"]);
       expect(navigator.beginOpening()).toBeDefined();
-    });
-
-    it("lets the next opening start after one failed", async () => {
-      setUncaughtErrorHandler(() => undefined);
-      const navigator = start();
-      const opener = new SectionOpener();
-      opener.interceptors.push({
-        interceptOpen: () => {
-          throw new Error("ad failed");
-        },
-        onSectionOpened: () => undefined,
-      });
-      opener.openSection(section, {} as BuildContext, navigator);
-      await vi.waitFor(() => expect(navigator.beginOpening()).toBeDefined());
     });
   });
 
