@@ -1,3 +1,6 @@
+/** The title of a load failure that says no more than that it failed. */
+export const generalLoadErrorTitle = "There was an error while trying to load product";
+
 /**
  * Why a product could not be loaded, as the product screen shows it: a title and an optional
  * message. Its text is the compact JSON object {"title":…,"message":…}.

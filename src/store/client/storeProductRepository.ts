@@ -9,7 +9,7 @@ import {
 import { SocketError } from "../../platform/services";
 import type { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { StoreProduct } from "../model/storeProduct";
-import { ProductLoadError } from "./productLoadError";
+import { generalLoadErrorTitle, ProductLoadError } from "./productLoadError";
 import { readProductByIdQuery, readProductRecommendationsQuery } from "./queries";
 
 const storefrontApiPath = "api/2022-01/graphql.json";
@@ -72,7 +72,6 @@ function operationErrorOf(error: unknown): OperationError {
   return new OperationError({ underlying: error }, []);
 }
 
-const generalTitle = "There was an error while trying to load product";
 const exampleId = "gid://shopify/Product/7480237326580";
 const wrongIdFormat = "Variable $productId of type ID! was provided invalid value";
 
@@ -129,13 +128,13 @@ export class StoreProductRepository {
       if (error.linkFailure && error.linkFailure.underlying !== undefined) {
         const offline = String(error.linkFailure.underlying).toUpperCase().includes("NO ADDRESS");
         throw new ProductLoadError(
-          offline ? "Network error. Failed to load product. Is the device online?" : generalTitle,
+          offline ? "Network error. Failed to load product. Is the device online?" : generalLoadErrorTitle,
           null,
         );
       }
       const wrongFormat = error.graphQLErrors[0]?.message === wrongIdFormat;
       throw new ProductLoadError(
-        generalTitle,
+        generalLoadErrorTitle,
         wrongFormat ? `Shopify product ID wrong format.\nExample: ${exampleId}` : null,
       );
     }

@@ -4,7 +4,7 @@ import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { useHolderState } from "../../platform/holderHooks";
 import { CentredSpinner } from "../../platform/progressSpinner";
 import { ErrorView } from "../../shell/common/ErrorView";
-import { errorText } from "../client/productLoadError";
+import { errorText, generalLoadErrorTitle } from "../client/productLoadError";
 import type { StoreProduct } from "../model/storeProduct";
 import type { StoreProductSection } from "../storeProductSection";
 import { StoreServicesScope } from "../storeServices";
@@ -20,8 +20,6 @@ import { ProductImageGallery } from "./ProductImageGallery";
 import { ProductReviewsBlock } from "./ProductReviewsBlock";
 import { RecommendedProductsStrip } from "./RecommendedProductsStrip";
 
-const generalTitle = "There was an error while trying to load product";
-
 /** The title of a load failure: the "title" of its JSON text, or the general one. */
 export function errorTitleOf(error: unknown): string {
   try {
@@ -33,7 +31,7 @@ export function errorTitleOf(error: unknown): string {
   } catch {
     // Not JSON: a failure of another kind than a load error.
   }
-  return generalTitle;
+  return generalLoadErrorTitle;
 }
 
 function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
