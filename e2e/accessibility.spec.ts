@@ -37,6 +37,18 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "the rate dialog",
+    open: async (page) => {
+      // The dialog comes at the first start a day after the app was first started.
+      const start = new Date("2026-12-31T10:00:00Z");
+      await page.clock.install({ time: start });
+      await openApp(page);
+      await page.clock.setSystemTime(new Date(start.getTime() + 24 * 60 * 60 * 1000 + 1000));
+      await page.reload();
+      await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+    },
+  },
+  {
     name: "About",
     open: async (page) => {
       await openApp(page);

@@ -187,6 +187,19 @@ test.describe("Escape", () => {
     await expect(menuButton(page)).toBeFocused();
   });
 
+  test("closes the rate dialog", async ({ page }) => {
+    const start = new Date("2026-12-31T10:00:00Z");
+    await page.clock.install({ time: start });
+    await openApp(page);
+    await page.clock.setSystemTime(new Date(start.getTime() + 24 * 60 * 60 * 1000 + 1000));
+    await page.reload();
+    const dialog = page.getByRole("dialog", { name: "Rate app" });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator(".navigator-overlay")).toHaveCount(0);
+  });
+
   test("closes the wallpaper location dialog without an answer", async ({ page }) => {
     await openViewerAt(page, 4);
     await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
