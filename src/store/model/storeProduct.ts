@@ -19,13 +19,13 @@ const decimalMoney = (json: unknown, path: string): [number, string] => {
 };
 
 /** One end of a product's price range; the amount stays the decimal text the shop sent. */
-export class MaxVariantPrice extends Money<string> {
+class MaxVariantPrice extends Money<string> {
   static fromJson(json: unknown, path = "maxVariantPrice"): MaxVariantPrice {
     return new MaxVariantPrice(...textMoney(json, path));
   }
 }
 
-export class MinVariantPrice extends Money<string> {
+class MinVariantPrice extends Money<string> {
   static fromJson(json: unknown, path = "minVariantPrice"): MinVariantPrice {
     return new MinVariantPrice(...textMoney(json, path));
   }
