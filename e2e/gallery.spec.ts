@@ -1,5 +1,5 @@
 import { expect, openApp, test } from "./fixtures";
-import { firstGallery, galleryPage, openFirstGallery, touchDrag } from "./galleryKit";
+import { firstGallery, galleryPage, openFirstGallery, pullGridDown, touchDrag } from "./galleryKit";
 
 test.describe("gallery grid", () => {
   test("shows the fifteen photos as squares in three columns, 4 px apart, from their small copies", async ({
@@ -45,11 +45,7 @@ test.describe("gallery grid", () => {
   test("refreshes when pulled down at its top, back at the top with the photos", async ({ page }) => {
     await openFirstGallery(page);
     const scroller = galleryPage(page).getByTestId("gallery-scroll");
-    const box = (await scroller.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 220, { steps: 10 });
+    await pullGridDown(page);
     await expect(galleryPage(page).getByTestId("refresh-indicator")).toHaveAttribute(
       "data-phase",
       "dragging",

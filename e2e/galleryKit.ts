@@ -60,6 +60,18 @@ export async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * A mouse pull on the gallery grid from near its top, 200 pixels down, as a pull to refresh; the
+ * button stays down until the caller lets go.
+ */
+export async function pullGridDown(page: Page): Promise<void> {
+  const box = (await galleryPage(page).getByTestId("gallery-scroll").boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 220, { steps: 10 });
+}
+
 /** A tap in the middle of the photo. */
 export async function tapPhoto(page: Page): Promise<void> {
   const size = page.viewportSize()!;

@@ -3,7 +3,15 @@ import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, openApp, test } from "./fixtures";
-import { activeSlide, firstGallery, galleryPage, openFirstGallery, openViewerAt, viewer } from "./galleryKit";
+import {
+  activeSlide,
+  firstGallery,
+  galleryPage,
+  openFirstGallery,
+  openViewerAt,
+  pullGridDown,
+  viewer,
+} from "./galleryKit";
 
 const tiles = (page: Page) => galleryPage(page).getByRole("listitem");
 
@@ -48,12 +56,7 @@ test.describe("pictures under a failing network", () => {
     await expect(tiles(page).nth(4).getByTestId("tile-error")).toBeVisible();
     failing = false;
 
-    const scroller = galleryPage(page).getByTestId("gallery-scroll");
-    const box = (await scroller.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 220, { steps: 10 });
+    await pullGridDown(page);
     await page.mouse.up();
     await expect(galleryPage(page).getByTestId("tile-error")).toHaveCount(0);
     await expect.poll(() => picturesShown(page)).toBe(15);
