@@ -204,6 +204,20 @@ test.describe("the browser's own buttons", () => {
     await expect(page.getByRole("button", { name: "Gallery  1" })).toBeVisible();
   });
 
+  test("after a reload on a gallery, its back arrow closes it without loading the app again", async ({
+    page,
+  }) => {
+    await openFirstGallery(page);
+    await page.reload();
+    await expect(galleryPage(page).getByRole("listitem")).toHaveCount(15);
+    await page.evaluate(() => ((window as unknown as { sameVisit: boolean }).sameVisit = true));
+    await settled(page);
+    await galleryPage(page).getByRole("button", { name: "Back" }).tap();
+    await expect(page).toHaveURL(dashboardRoute);
+    await expect.poll(() => stack(page)).toEqual([dashboardRoute]);
+    expect(await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit)).toBe(true);
+  });
+
   test("forward after back does not bring the closed page back, and the app keeps its place", async ({
     page,
   }) => {
