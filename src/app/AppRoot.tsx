@@ -44,14 +44,26 @@ export function AppRoot({ config, platform, services, bindHistory = true }: AppR
     });
   }, [config]);
   return (
+    <AppScopes config={config} platform={platform} services={services}>
+      <CssBaseline />
+      <NavigatorView navigator={services.navigator} wrapPage={wrapPage} />
+      <MessageBarHost bars={platform.messageBars} />
+    </AppScopes>
+  );
+}
+
+/** The scopes every page of the app sees: the platform, the configuration, the app's services and theme. */
+export function AppScopes({
+  config,
+  platform,
+  services,
+  children,
+}: Pick<AppRootProps, "config" | "platform" | "services"> & { children: ReactNode }): ReactNode {
+  return (
     <PlatformScope.Provider value={platform}>
       <AppConfigScope.Provider value={config}>
         <AppServicesScope services={services}>
-          <PageTheme theme={config.theme}>
-            <CssBaseline />
-            <NavigatorView navigator={services.navigator} wrapPage={wrapPage} />
-            <MessageBarHost bars={platform.messageBars} />
-          </PageTheme>
+          <PageTheme theme={config.theme}>{children}</PageTheme>
         </AppServicesScope>
       </AppConfigScope.Provider>
     </PlatformScope.Provider>

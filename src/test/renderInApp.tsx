@@ -1,17 +1,16 @@
 import { render } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { onTestFinished } from "vitest";
-import { AppServices, AppServicesScope } from "../app/appServices";
+import { AppScopes } from "../app/AppRoot";
+import { AppServices } from "../app/appServices";
 import { MemoryImageIndex } from "../platform/imageCache/imageCacheIndex";
 import { NetworkImageLoader } from "../platform/imageCache/networkImageLoader";
 import { MessageBarHost } from "../platform/messageBars";
 import { AppNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigatorView";
-import { createMemoryPlatform, PlatformScope, type Platform } from "../platform/platform";
-import { AppConfigScope } from "../shell/buildContext";
+import { createMemoryPlatform, type Platform } from "../platform/platform";
 import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
-import { PageTheme } from "../shell/frames/PageTheme";
 import { appDriver } from "./appDriver";
 
 export interface InAppOptions {
@@ -46,16 +45,10 @@ export function renderInApp(view: ReactNode, options: InAppOptions = {}) {
   onTestFinished(() => services.dispose());
   const result = render(
     <StrictMode>
-      <PlatformScope.Provider value={platform}>
-        <AppConfigScope.Provider value={config}>
-          <AppServicesScope services={services}>
-            <PageTheme theme={config.theme}>
-              <NavigatorView navigator={navigator} />
-              <MessageBarHost bars={platform.messageBars} />
-            </PageTheme>
-          </AppServicesScope>
-        </AppConfigScope.Provider>
-      </PlatformScope.Provider>
+      <AppScopes config={config} platform={platform} services={services}>
+        <NavigatorView navigator={navigator} />
+        <MessageBarHost bars={platform.messageBars} />
+      </AppScopes>
     </StrictMode>,
   );
   return { ...result, ...appDriver(navigator), navigator, platform, config, services };
