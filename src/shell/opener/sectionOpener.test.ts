@@ -2,6 +2,7 @@ import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import { MemoryPermissionService } from "../../platform/permissions";
+import { drainMicrotasks } from "../../test/deferred";
 import { catchUncaughtErrors } from "../../test/hooks";
 import type { BuildContext } from "../buildContext";
 import type { SectionConfig } from "../config/records";
@@ -118,37 +119,37 @@ describe("section opener", () => {
       const opener = new SectionOpener();
       opener.openSection(section, {} as BuildContext, navigator);
       opener.openSection(other, {} as BuildContext, navigator);
-      await vi.waitFor(() => expect(names(navigator)).toEqual(["/start", section.route]));
-      await Promise.resolve();
+      await drainMicrotasks();
       expect(names(navigator)).toEqual(["/start", section.route]);
     });
 
-    it("holds other openings while an interceptor holds its own (an ad on screen)", async () => {
-      const navigator = start();
+    /** An opening that an ad holds, from the top page of `navigator`. */
+    async function openBehindAd(navigator: AppNavigator) {
       const opener = new SectionOpener();
       const log: string[] = [];
       const ads = recorder(log, "ads", true);
       opener.interceptors.push(ads);
       opener.openSection(section, {} as BuildContext, navigator);
       await vi.waitFor(() => expect(ads.proceed).toBeDefined());
+      return { opener, log, proceed: ads.proceed! };
+    }
+
+    it("holds other openings while an interceptor holds its own (an ad on screen)", async () => {
+      const navigator = start();
+      const { opener, log, proceed } = await openBehindAd(navigator);
       opener.openSection(other, {} as BuildContext, navigator);
-      await Promise.resolve();
+      await drainMicrotasks();
       expect(log).toEqual(["ads intercept Gallery  1"]);
-      ads.proceed!();
+      proceed();
       expect(names(navigator)).toEqual(["/start", section.route]);
     });
 
     it("drops an opening whose page has gone before the interceptor let it go", async () => {
       const navigator = start();
       void navigator.pushNamed("/gallery");
-      const opener = new SectionOpener();
-      const log: string[] = [];
-      const ads = recorder(log, "ads", true);
-      opener.interceptors.push(ads);
-      opener.openSection(section, {} as BuildContext, navigator);
-      await vi.waitFor(() => expect(ads.proceed).toBeDefined());
+      const { log, proceed } = await openBehindAd(navigator);
       navigator.pop();
-      ads.proceed!();
+      proceed();
       expect(names(navigator)).toEqual(["/start"]);
       expect(log).toEqual(["ads intercept Gallery  1"]);
       expect(navigator.beginOpening()).toBeDefined();
