@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderApp } from "../test/renderApp";
 
@@ -23,6 +23,22 @@ describe("the app", () => {
     app.back();
     await app.expectRoute(dashboard);
     expect(app.navigator.pages).toHaveLength(1);
+  });
+
+  it("refreshes a gallery whose grid is pulled down from the top", async () => {
+    const app = renderApp({ path: firstGallery });
+    const page = await app.expectTop(/^Gallery\s+1/);
+    const grid = await within(page).findByTestId("gallery-scroll");
+    const phases: string[] = [];
+    new MutationObserver(() => {
+      const phase = page.querySelector("[data-testid=refresh-indicator]")?.getAttribute("data-phase");
+      if (phase && phases.at(-1) !== phase) phases.push(phase);
+    }).observe(page, { subtree: true, childList: true, attributes: true });
+
+    app.swipe(grid, { dy: 200 });
+    await waitFor(() => expect(phases).toContain("refreshing"));
+    await waitFor(() => expect(within(page).queryByTestId("refresh-indicator")).toBeNull());
+    expect(within(grid).getAllByRole("listitem")).toHaveLength(15);
   });
 
   it("keeps a covered page's scroll position for when it is uncovered", async () => {

@@ -133,12 +133,23 @@ describe("GalleryScreen", () => {
   });
 
   it("opens the photo's tile through the section opener", async () => {
-    const { services } = renderInApp(<GalleryScreen section={gallery} />, {
+    const app = renderInApp(<GalleryScreen section={gallery} />, {
       platform: createMemoryPlatform({ assets: assetsFor(gallery) }),
     });
-    const run = vi.spyOn(services.opener, "runInterceptors").mockResolvedValue(undefined);
-    fireEvent.click(await screen.findByRole("button", { name: "Gallery (9)" }));
-    expect(run).toHaveBeenCalledWith(gallery, expect.any(Function));
+    const interceptors: string[] = [];
+    app.services.opener.interceptors.push({
+      interceptOpen: (section) => {
+        interceptors.push(section.title);
+        return false;
+      },
+      onSectionOpened: () => undefined,
+    });
+    await app.tap("Gallery (9)");
+    // The viewer on top, at the tapped photo.
+    const viewer = await app.expectTop("SET AS WALLPAPER");
+    expect(within(viewer).getByRole("heading")).toHaveTextContent("Gallery (9)");
+    expect(viewer.querySelector(".swiper-slide-active img")).toHaveAttribute("data-hero-tag", "6");
+    expect(interceptors).toEqual([gallery.title]);
   });
 });
 
@@ -166,10 +177,11 @@ describe("GalleryBody", () => {
   it("jumps to the top when a refresh starts and keeps the list on show", async () => {
     const { cubit, source } = await loadedCubit();
     const { scrollController } = renderBody(cubit);
+    const scroller = await screen.findByTestId("gallery-scroll");
     act(() => scrollController.jumpTo(300));
-    const jump = vi.spyOn(scrollController, "jumpTo");
+    expect(scroller.scrollTop).toBe(300);
     act(() => void cubit.refreshGallery());
-    expect(jump).toHaveBeenCalledWith(0);
+    expect(scroller.scrollTop).toBe(0);
     expect(screen.getAllByRole("listitem")).toHaveLength(15);
     await act(async () => source.answer(gallery.photos));
   });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { MemoryImageIndex } from "../../platform/imageCache/imageCacheIndex";
-import { NetworkImageLoaderScope } from "../../platform/imageCache/NetworkImage";
 import { NetworkImageLoader } from "../../platform/imageCache/networkImageLoader";
 import { useBuildContext } from "../../shell/buildContext";
+import { deferredCalls } from "../../test/deferred";
 import { renderInApp } from "../../test/renderInApp";
 import { imageAddressTag } from "./imageAddressTag";
 import { openFullScreenImagePager } from "./openFullScreenImagePager";
@@ -28,40 +28,33 @@ describe("imageAddressTag", () => {
 
 describe("FullScreenImagePager", () => {
   it("opens at the index on black with a spinner while the image loads, and closes on a tap", async () => {
-    const answers: ((response: Response) => void)[] = [];
-    const fetch = vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve)));
+    const answers = deferredCalls<[string, RequestInit?], Response>();
     const loader = new NetworkImageLoader(new MemoryImageIndex(), {
-      fetch: fetch as unknown as typeof globalThis.fetch,
+      fetch: answers.call as unknown as typeof globalThis.fetch,
     });
-    const { navigator } = renderInApp(
-      <NetworkImageLoaderScope.Provider value={loader}>
-        <Opener index={2} />
-      </NetworkImageLoaderScope.Provider>,
-    );
-    // The pager is pushed on a page of its own, outside this scope: hand it the loader there too.
-    const push = navigator.push.bind(navigator);
-    navigator.push = (spec) =>
-      push({
-        ...spec,
-        build: () => (
-          <NetworkImageLoaderScope.Provider value={loader}>{spec.build()}</NetworkImageLoaderScope.Provider>
-        ),
-      });
+    const app = renderInApp(<Opener index={2} />, { imageLoader: loader });
 
-    fireEvent.click(screen.getByRole("button", { name: "open" }));
-    await waitFor(() => expect(navigator.pages).toHaveLength(2));
-    const pager = await waitFor(() => document.querySelector<HTMLElement>(".full-screen-image-pager")!);
+    await app.tap("open");
+    const pager = await waitFor(() => {
+      const top = app.topPage().querySelector<HTMLElement>(".full-screen-image-pager");
+      expect(top).not.toBeNull();
+      return top!;
+    });
+    expect(app.navigator.pages).toHaveLength(2);
     expect(pager.style.background).toBe("rgb(0, 0, 0)");
-    const active = document.querySelector(".swiper-slide-active")!;
+    const active = pager.querySelector(".swiper-slide-active")!;
     expect(active.getAttribute("data-page")).toBe("2");
-    expect(screen.getAllByRole("progressbar", { name: "Loading image" }).length).toBeGreaterThan(0);
+    expect(within(active as HTMLElement).getByRole("progressbar", { name: "Loading image" })).toBeVisible();
 
+    await waitFor(() => expect(answers.pending.map((call) => call.args[0])).toContain(addresses[2]));
     await act(async () => {
-      for (const answer of answers) answer(new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+      for (const answer of answers.pending)
+        answer.resolve(new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
     });
-    await waitFor(() => expect(active.querySelector("img")).not.toBeNull());
-    expect(active.querySelector("img")).toHaveAttribute("data-hero-tag", imageAddressTag(addresses[2]));
-    expect(fetch).toHaveBeenCalledWith(addresses[2], expect.anything());
+    // The photo on show is the one at the index.
+    const image = await waitFor(() => active.querySelector("img")!);
+    expect(image).toHaveAttribute("data-hero-tag", imageAddressTag(addresses[2]));
+    expect(within(active as HTMLElement).queryByRole("progressbar")).toBeNull();
 
     const at = {
       pointerId: 1,
@@ -72,8 +65,9 @@ describe("FullScreenImagePager", () => {
       clientX: 50,
       clientY: 50,
     };
-    fireEvent.pointerDown(active.querySelector("img")!, at);
-    fireEvent.pointerUp(active.querySelector("img")!, at);
-    expect(navigator.pages).toHaveLength(1);
+    fireEvent.pointerDown(image, at);
+    fireEvent.pointerUp(image, at);
+    await app.expectRoute("/view");
+    expect(app.navigator.pages).toHaveLength(1);
   });
 });

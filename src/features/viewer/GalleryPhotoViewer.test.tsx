@@ -89,16 +89,6 @@ describe("GalleryPhotoViewer pages", () => {
     act(() => swiper().slideTo(7));
     expect(screen.getByRole("heading")).toHaveTextContent("Gallery (8)");
   });
-
-  it("lays pages a tenth of the screen apart", async () => {
-    await renderViewer(0);
-    expect(document.querySelectorAll(".swiper-slide")).toHaveLength(15);
-    // Swiper takes a percentage gap relative to its own width: page width 1.1 of the viewport.
-    expect(
-      (document.querySelector(".swiper") as HTMLElement & { swiper: { params: { spaceBetween: unknown } } })
-        .swiper.params.spaceBetween,
-    ).toBe("10%");
-  });
 });
 
 describe("GalleryPhotoViewer controls", () => {

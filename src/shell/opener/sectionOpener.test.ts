@@ -28,10 +28,10 @@ function recorder(
 }
 
 describe("section opener", () => {
-  it("pushes at once when no interceptor is registered", async () => {
-    const push = vi.fn();
-    await new SectionOpener().runInterceptors(section, push);
-    expect(push).toHaveBeenCalledOnce();
+  it("puts the section's page on top at once when no interceptor is registered", async () => {
+    const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
+    new SectionOpener().openSection(section, {} as BuildContext, navigator);
+    await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual(["/start", section.route]));
   });
 
   it("asks every interceptor, then tells each of them in order before the push", async () => {
