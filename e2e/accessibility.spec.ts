@@ -72,16 +72,20 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator(".MuiDrawer-paper").getByRole("button", { name: "About" })).toBeVisible();
     },
   },
-  {
-    name: "the store's product page",
-    open: async (page) => {
+  // The shirt's description carries a picture with no text and its stock line shows in red; the gift
+  // card's line is green; the mug shows the price before its reduction, struck through.
+  ...[
+    ["shirt", "Linen Shirt"],
+    ["gift", "Gift Card"],
+    ["mug", "Travel Mug"],
+  ].map(([query, title]) => ({
+    name: `the store's product page of the ${title}`,
+    open: async (page: Page) => {
       await openStoreApp(page);
-      // The shirt's description carries a picture with no text and its stock line shows in red.
-      await openProductFromSearch(page, "shirt", "Linen Shirt");
+      await openProductFromSearch(page, query, title);
       await expect(page.getByTestId("product-description")).toBeVisible();
-      await expect(page.getByTestId("stock-status")).toHaveText("Select product option");
     },
-  },
+  })),
 ];
 
 test.describe("accessibility scan", () => {

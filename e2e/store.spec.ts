@@ -137,7 +137,9 @@ test.describe("a product's variants", () => {
     await expect(stock).toHaveText("Select product option");
     await product.getByRole("button", { name: "S", exact: true }).tap();
     await expect(stock).toHaveText("In Stock");
-    await expect(stock).toHaveCSS("color", "rgb(76, 175, 80)");
+    // The stock line's green (76, 175, 80), a shade lighter: as it stands it falls a hair short of
+    // being read on the store's dark page.
+    await expect(stock).toHaveCSS("color", "rgb(82, 178, 85)");
     await expect(price).toHaveText("$21.5");
     await expect(activeSlide).toHaveAttribute("aria-label", "Image 3 of 3");
     await expect(product.getByRole("button", { name: "S", exact: true })).toHaveAttribute(

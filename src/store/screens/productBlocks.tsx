@@ -140,18 +140,24 @@ export function ProductOptionSelectors({ product }: { product: StoreProduct }): 
   );
 }
 
-/** A price: the currency symbol directly followed by the amount. */
+/**
+ * A price: the currency symbol directly followed by the amount. A struck price (the one before a
+ * reduction) is dimmed; on a known `ground`, no further than it can still be read there.
+ */
 export function PriceText({
   symbol,
   amount,
   struck = false,
   variant = "h6",
+  ground,
 }: {
   symbol: string;
   amount: number;
   struck?: boolean;
   variant?: "h6" | "body1";
+  ground?: string;
 }): ReactNode {
+  const { palette } = useTheme();
   return (
     <Typography
       variant={variant}
@@ -159,7 +165,10 @@ export function PriceText({
       data-testid={struck ? "compare-at-price" : "price"}
       sx={{
         fontFamily: "Roboto",
-        ...(struck && { textDecoration: "line-through", opacity: 0.3 }),
+        ...(struck && {
+          textDecoration: "line-through",
+          ...(ground ? { color: legibleOn(alpha(palette.text.primary, 0.3), ground) } : { opacity: 0.3 }),
+        }),
       }}
     >
       {priceText(symbol, amount)}
@@ -169,12 +178,13 @@ export function PriceText({
 
 export function ProductPriceRow({ product }: { product: StoreProduct }): ReactNode {
   const amounts = priceRowAmounts(product, selectionTitle(useOptionSelection(product)));
+  const ground = useTheme().palette.background.default;
   if (!amounts) return null;
   const symbol = currencySymbolFor(product);
   const { price, struck } = shownPrices(amounts);
   return (
     <Box data-testid="price-row" sx={{ display: "flex", alignItems: "flex-end", gap: 1, px: 2 }}>
-      {struck !== undefined && <PriceText symbol={symbol} amount={struck} struck />}
+      {struck !== undefined && <PriceText symbol={symbol} amount={struck} struck ground={ground} />}
       <PriceText symbol={symbol} amount={price} />
     </Box>
   );
