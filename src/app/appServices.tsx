@@ -65,14 +65,15 @@ export class AppServices implements ShellServices {
     this.engagement = new AppEngagement(this.opener.interceptors);
     const origin = options.origin ?? (typeof location === "undefined" ? "" : location.origin);
     this.connectivityProbeHost = probeHostOf(deploymentSettings, origin);
-    this.imageLoader = options.imageLoader ?? new NetworkImageLoader(new WorkerImageIndex());
+    this.imageLoader =
+      options.imageLoader ?? new NetworkImageLoader(new WorkerImageIndex(), { zone: platform.zone });
     this.frameSlots = appFrameSlots(this.ratePrompt);
     this.searchHitOpeners = new SearchHitOpeners(options.searchHitOpeners);
   }
 
   /** The root set-up of a start of the app (not of a view test): the rate prompt counts this launch. */
   start(): void {
-    setUpRatePrompt(this.ratePrompt, this.config, this.platform, this.options.now);
+    setUpRatePrompt(this.ratePrompt, this.config, this.platform, this.options.now, this.platform.zone);
   }
 
   dispose(): void {

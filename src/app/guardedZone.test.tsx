@@ -3,17 +3,19 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CrashReportClient } from "../engagement/crashReporting";
-import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
+import { createMemoryPlatform, PlatformScope } from "../platform/platform";
+import { Zone } from "../platform/zone";
 import { PageErrorBoundary } from "../shell/PageErrorBoundary";
 
 const zones: AbortController[] = [];
 
-function enterZone(body: () => unknown = () => {}, target: EventTarget = window) {
+function enterZone(target: EventTarget = window) {
   const caught: unknown[] = [];
   const leave = new AbortController();
   zones.push(leave);
-  runGuarded(body, (error) => caught.push(error), { signal: leave.signal, target });
-  return { caught, leave };
+  const zone = new Zone({ onError: (error) => caught.push(error) });
+  zone.listen({ signal: leave.signal, target });
+  return { caught, leave, zone };
 }
 
 afterEach(() => {
@@ -21,18 +23,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("runGuarded", () => {
+describe("the guarded zone", () => {
   it("hands every kind of escaping error to the handler", async () => {
     const bodyError = new Error("body failed");
-    const { caught } = enterZone(async () => {
+    const { caught, zone } = enterZone();
+    zone.runUnawaited(async () => {
       throw bodyError;
     });
     const syncError = new Error("thrown at once");
-    runUnawaited(() => {
+    zone.runUnawaited(() => {
       throw syncError;
     });
     const asyncError = new Error("rejected later");
-    runUnawaited(() => Promise.reject(asyncError));
+    zone.runUnawaited(() => Promise.reject(asyncError));
     window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "a bare text" }));
     await Promise.resolve();
 
@@ -45,14 +48,14 @@ describe("runGuarded", () => {
     expect(caught).toEqual([new Error("Script error.")]);
   });
 
-  it("gives the errors back to the previous handler once left", () => {
+  it("stops hearing the browser's uncaught errors once left, and leaves another zone's alone", () => {
     const outer = enterZone();
     const inner = enterZone();
     inner.leave.abort();
-    reportUncaughtError("after leaving");
+    outer.zone.reportUncaughtError("reported");
     window.dispatchEvent(new ErrorEvent("error", { error: "window error" }));
     expect(inner.caught).toEqual([]);
-    expect(outer.caught).toEqual(["after leaving", "window error"]);
+    expect(outer.caught).toEqual(["reported", "window error"]);
   });
 });
 
@@ -62,9 +65,13 @@ describe("render errors", () => {
     throw failure;
   }
 
-  function renderWithRootOptions(view: ReactNode) {
-    const root = createRoot(document.body.appendChild(document.createElement("div")), rootErrorOptions);
-    act(() => root.render(view));
+  function renderWithRootOptions(view: ReactNode, zone: Zone) {
+    const root = createRoot(document.body.appendChild(document.createElement("div")), zone.rootErrorOptions);
+    act(() =>
+      root.render(
+        <PlatformScope.Provider value={createMemoryPlatform({ zone })}>{view}</PlatformScope.Provider>,
+      ),
+    );
     return root;
   }
 
@@ -72,8 +79,8 @@ describe("render errors", () => {
     // Inside act() React rethrows such errors to the test instead of calling the root's handler.
     vi.stubGlobal("IS_REACT_ACT_ENVIRONMENT", false);
     // Not the window: React's own fallback reports there, and this is about the root's handler.
-    const { caught } = enterZone(() => {}, new EventTarget());
-    const root = createRoot(document.body.appendChild(document.createElement("div")), rootErrorOptions);
+    const { caught, zone } = enterZone(new EventTarget());
+    const root = createRoot(document.body.appendChild(document.createElement("div")), zone.rootErrorOptions);
     root.render(<Failing />);
     await waitFor(() => expect(caught).toEqual([failure]));
     root.unmount();
@@ -88,16 +95,14 @@ describe("render errors", () => {
     );
     const leave = new AbortController();
     zones.push(leave);
-    runGuarded(
-      () => {},
-      (error) => void client.capture(error),
-      { signal: leave.signal },
-    );
+    const zone = new Zone({ onError: (error) => void client.capture(error) });
+    zone.listen({ signal: leave.signal });
 
     const root = renderWithRootOptions(
       <PageErrorBoundary>
         <Failing />
       </PageErrorBoundary>,
+      zone,
     );
 
     expect(document.body).toHaveTextContent("This page could not be shown.");

@@ -4,11 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CrashReportClient, crashReportOptions } from "../engagement/crashReporting";
 import { flushReports, recordingTransport, resetSdk, testDsn } from "../engagement/crashReportTestKit";
 import { startFirebase } from "../engagement/firebaseStart";
-import { debugPrint, setDebugPrintHook } from "../platform/debugLog";
-import { createMemoryPlatform } from "../platform/platform";
+import { createMemoryPlatform, type Platform } from "../platform/platform";
 import { deploymentSettings } from "../shell/config/deployment";
 import { buildAppConfig } from "../shell/config/thisBuild";
-import { runUnawaited } from "../shell/guardedZone";
 import { deferred } from "../test/deferred";
 import { main, type StartupDependencies } from "./main";
 
@@ -55,15 +53,21 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
     registerAnalytics: vi.fn(() => void timeline.push("analytics registration")),
     ...overrides,
   };
+  const made: { platform?: Platform } = {};
   main({
     buildConfig: () => config,
-    createPlatform: () => createMemoryPlatform(),
+    createPlatform: (zone) => (made.platform = createMemoryPlatform({ zone })),
     rootContainer: () => container,
     errorEvents: window,
     signal: stop.signal,
     ...services,
   });
-  return { ...services, container, config, startup, timeline, events: recorder.events };
+  /** The app's platform, once start-up has made it. */
+  const platform = async () => {
+    await waitFor(() => expect(made.platform).toBeDefined());
+    return made.platform!;
+  };
+  return { ...services, container, config, startup, timeline, events: recorder.events, platform };
 }
 
 /** The root view is attached once the dashboard's cards are on screen. */
@@ -98,21 +102,19 @@ describe("start-up order", () => {
     expect(app.timeline).toContain("root view after the start-up");
   });
 
-  it("silences the debug-print hook while the app runs, and gives it back when the app ends", async () => {
+  it("prints the app's debug messages nowhere", async () => {
     const debug = vi.spyOn(console, "debug");
-    await startApp();
-    debugPrint("plug-in chatter");
+    const app = await startApp();
+    (await app.platform()).zone.debugPrint("plug-in chatter");
     expect(debug).not.toHaveBeenCalled();
-    act(() => running.splice(0).forEach((stop) => stop.abort()));
-    debugPrint("after the end");
-    expect(debug).toHaveBeenCalledWith("after the end");
   });
 
   it("writes the two debug lines when Firebase cannot start, skips analytics and still shows the app", async () => {
-    const app = await startApp({ startFirebase: () => startFirebase({ firebaseOptions: "" }) });
     const lines: string[] = [];
-    // After start-up silenced the hook: this listens to what the app writes to the debug log.
-    setDebugPrintHook((text) => lines.push(text));
+    const app = await startApp({
+      startFirebase: () => startFirebase({ firebaseOptions: "" }),
+      debugPrint: (text) => lines.push(text),
+    });
 
     app.startup.resolve();
     await rootAttached(app.container);
@@ -145,7 +147,7 @@ describe("uncaught errors", () => {
     app.startup.resolve();
     await rootAttached(app.container);
 
-    runUnawaited(() => Promise.reject(new Error("background refresh failed")));
+    (await app.platform()).zone.runUnawaited(() => Promise.reject(new Error("background refresh failed")));
     const rejection = new Error("promise nobody awaited");
     window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: rejection }));
     const thrown = new Error("timer callback threw");

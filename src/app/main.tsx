@@ -9,11 +9,10 @@ import {
   type CrashReporting,
 } from "../engagement/crashReporting";
 import { startFirebase } from "../engagement/firebaseStart";
-import { debugPrint, setDebugPrintHook } from "../platform/debugLog";
 import { createBrowserPlatform, type Platform } from "../platform/platform";
+import { Zone, type DebugPrintHook } from "../platform/zone";
 import type { AppConfig } from "../shell/config/appConfig";
 import { buildAppConfig } from "../shell/config/thisBuild";
-import { reportUncaughtError, rootErrorOptions, runGuarded, runUnawaited } from "../shell/guardedZone";
 import { AppRoot } from "./AppRoot";
 import { AppServices, type AppServicesOptions } from "./appServices";
 import { registerAnalytics, runStartup, type AppEngagement } from "./serviceStartup";
@@ -21,7 +20,8 @@ import { registerAnalytics, runStartup, type AppEngagement } from "./serviceStar
 /** What start-up builds, starts and attaches; tests hand in their own. */
 export interface StartupDependencies {
   readonly buildConfig: () => AppConfig;
-  readonly createPlatform: () => Platform;
+  /** The platform of this start, whose errors and debug messages go to `zone`. */
+  readonly createPlatform: (zone: Zone) => Platform;
   readonly crashReporting: CrashReporting;
   readonly runStartup: (config: AppConfig, platform: Platform, engagement: AppEngagement) => Promise<void>;
   readonly startFirebase: () => Promise<FirebaseApp>;
@@ -29,6 +29,8 @@ export interface StartupDependencies {
   readonly rootContainer: () => HTMLElement;
   /** Where the browser reports uncaught errors. */
   readonly errorEvents: EventTarget;
+  /** Where the app's debug messages go: nowhere, so that they stay out of release builds. */
+  readonly debugPrint: DebugPrintHook;
   /** Ends the app when aborted: leaves the guarded zone and unmounts the root view. */
   readonly signal?: AbortSignal;
   /** What this build adds to the app's services: section screens and search results of its own kinds. */
@@ -49,6 +51,7 @@ function defaultDependencies(): StartupDependencies {
       return container;
     },
     errorEvents: window,
+    debugPrint: () => {},
   };
 }
 
@@ -59,28 +62,24 @@ function defaultDependencies(): StartupDependencies {
 export function main(overrides: Partial<StartupDependencies> = {}): void {
   const deps: StartupDependencies = { ...defaultDependencies(), ...overrides };
   const config = deps.buildConfig();
-  const restoreDebugPrint = setDebugPrintHook(() => {});
-  deps.signal?.addEventListener("abort", restoreDebugPrint, { once: true });
-  runGuarded(
-    () => zoneBody(config, deps),
-    (error) => void deps.crashReporting.capture(error),
-    {
-      target: deps.errorEvents,
-      signal: deps.signal,
-    },
-  );
+  const zone = new Zone({
+    onError: (error) => void deps.crashReporting.capture(error),
+    print: deps.debugPrint,
+  });
+  zone.listen({ target: deps.errorEvents, signal: deps.signal });
+  zone.runUnawaited(() => zoneBody(config, zone, deps));
 }
 
-async function zoneBody(config: AppConfig, deps: StartupDependencies): Promise<void> {
+async function zoneBody(config: AppConfig, zone: Zone, deps: StartupDependencies): Promise<void> {
   await deps.crashReporting.init(
     (options) => Object.assign(options, crashReportOptions(config)),
-    () => runUnawaited(() => runApp(config, deps)),
+    () => zone.runUnawaited(() => runApp(config, zone, deps)),
   );
-  runUnawaited(() => deps.crashReporting.configureScope((scope) => configureCrashScope(scope, config)));
+  zone.runUnawaited(() => deps.crashReporting.configureScope((scope) => configureCrashScope(scope, config)));
 }
 
-async function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
-  const platform = deps.createPlatform();
+async function runApp(config: AppConfig, zone: Zone, deps: StartupDependencies): Promise<void> {
+  const platform = deps.createPlatform(zone);
   const services = new AppServices(config, platform, {
     ...deps.additions,
     navigatorObservers: [crashReportNavigationObserver(deps.crashReporting)],
@@ -101,14 +100,14 @@ async function runApp(config: AppConfig, deps: StartupDependencies): Promise<voi
   } catch (error) {
     // The failure is reported, and the app is shown all the same: without the services that did not
     // start it still works, where a blank page would leave the user with nothing.
-    reportUncaughtError(error);
+    zone.reportUncaughtError(error);
   }
   Promise.resolve()
     .then(() => deps.startFirebase())
     .then((app) => deps.registerAnalytics(engagement, app))
     .catch((error: unknown) => {
-      debugPrint("Firebase init(analytics) failed");
-      debugPrint(String(error));
+      zone.debugPrint("Firebase init(analytics) failed");
+      zone.debugPrint(String(error));
     });
   root.unmount = attachRoot(config, platform, services, deps);
 }
@@ -130,8 +129,9 @@ function attachRoot(
   const prerendered = container.hasChildNodes();
   let root: Root | undefined;
   startTransition(() => {
-    if (prerendered) root = hydrateRoot(container, app, rootErrorOptions);
-    else (root = createRoot(container, rootErrorOptions)).render(app);
+    const options = platform.zone.rootErrorOptions;
+    if (prerendered) root = hydrateRoot(container, app, options);
+    else (root = createRoot(container, options)).render(app);
   });
   return () => root?.unmount();
 }

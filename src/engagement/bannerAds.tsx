@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from "react";
 import { useOwned } from "../platform/holderHooks";
 import { AdWidget } from "../platform/mobileAds/AdWidget";
 import { bannerAdSize, type BannerAd, type MobileAds } from "../platform/mobileAds/mobileAds";
+import { Zone } from "../platform/zone";
 import type { BannerAdEntry } from "../shell/config/adsEntries";
 import type { SectionConfig } from "../shell/config/records";
-import { runUnawaited } from "../shell/guardedZone";
 import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 import { shuffleInPlace } from "./random";
 
@@ -27,19 +27,20 @@ export function pickBannerView(
   registry: BannerAdRegistry,
   sdk: MobileAds,
   section: SectionConfig,
+  zone: Zone = new Zone(),
   random: () => number = Math.random,
 ): ReactNode | undefined {
   if (registry.entries.length === 0 || !section.showBanner) return undefined;
   const kept = section.bannerPlacements.includes("adMobBanner") ? [...registry.entries] : [];
   if (kept.length === 0) return undefined;
   shuffleInPlace(kept, random);
-  return createBannerAdView(kept[0], sdk);
+  return createBannerAdView(kept[0], sdk, zone);
 }
 
 /** A view that makes one banner ad of the entry's unit, loads it at once and shows it. */
-function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds): ReactNode {
+function createBannerAdView(entry: BannerAdEntry, sdk: MobileAds, zone: Zone): ReactNode {
   // A view per ad unit: another unit is another ad.
-  return <BannerAdView key={entry.adUnitId} entry={entry} sdk={sdk} />;
+  return <BannerAdView key={entry.adUnitId} entry={entry} sdk={sdk} zone={zone} />;
 }
 
 function logBannerImpression(ad: BannerAd): void {
@@ -48,7 +49,7 @@ function logBannerImpression(ad: BannerAd): void {
   );
 }
 
-function BannerAdView({ entry, sdk }: { entry: BannerAdEntry; sdk: MobileAds }): ReactNode {
+function BannerAdView({ entry, sdk, zone }: { entry: BannerAdEntry; sdk: MobileAds; zone: Zone }): ReactNode {
   // The ad belongs to the view: made with it, disposed of when it goes. A second load (StrictMode's
   // second run of the effect) does nothing.
   const ad = useOwned(
@@ -62,8 +63,8 @@ function BannerAdView({ entry, sdk }: { entry: BannerAdEntry; sdk: MobileAds }):
     (made) => made.dispose(),
   );
   useEffect(() => {
-    runUnawaited(() => ad.load());
-  }, [ad]);
+    zone.runUnawaited(() => ad.load());
+  }, [ad, zone]);
   return (
     <div
       style={{
@@ -106,7 +107,8 @@ export function buildBannerForSection(
   registry: BannerAdRegistry,
   sdk: MobileAds,
   section: SectionConfig,
+  zone?: Zone,
 ): ReactNode | undefined {
-  const view = pickBannerView(registry, sdk, section);
+  const view = pickBannerView(registry, sdk, section, zone);
   return view === undefined ? undefined : wrapBannerStrip(view);
 }

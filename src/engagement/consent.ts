@@ -1,7 +1,7 @@
-import { debugPrint } from "../platform/debugLog";
 import type { PlatformKind } from "../platform/device";
 import type { AndroidDeviceInfo, DeviceInfoService } from "../platform/deviceInfo";
 import { isPlatformException, type PlatformChannels } from "../platform/methodChannel";
+import { Zone } from "../platform/zone";
 
 export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
 
@@ -16,6 +16,7 @@ export class ConsentFormClient {
   constructor(
     private readonly channels: PlatformChannels,
     private readonly testDeviceId: string,
+    private readonly zone: Zone = new Zone(),
   ) {}
 
   async queryConsentStatus(): Promise<ConsentStatus> {
@@ -25,10 +26,10 @@ export class ConsentFormClient {
         (await this.channels.channel(consentChannel).invokeMethod<string>("gdpr.getConsentStatus", [])) ?? "";
     } catch (error) {
       if (!isPlatformException(error)) throw error;
-      debugPrint(String(error));
+      this.zone.debugPrint(String(error));
       return "unknown";
     }
-    debugPrint(`Got a GDPR status: ${answer}`);
+    this.zone.debugPrint(`Got a GDPR status: ${answer}`);
     switch (answer) {
       case "REQUIRED":
         return "required";
@@ -47,12 +48,12 @@ export class ConsentFormClient {
         (await this.channels
           .channel(consentChannel)
           .invokeMethod<boolean>("gdpr.activate", { isForTest, testDeviceId: this.testDeviceId })) ?? false;
-      debugPrint(`Result on showing of GDPR Form --- ${answer}`);
+      this.zone.debugPrint(`Result on showing of GDPR Form --- ${answer}`);
       if (answer === true) return true;
       return (await this.queryConsentStatus()) === "notRequired";
     } catch (error) {
       if (!isPlatformException(error)) throw error;
-      debugPrint(String(error));
+      this.zone.debugPrint(String(error));
       return false;
     }
   }

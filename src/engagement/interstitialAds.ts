@@ -1,7 +1,7 @@
 import type { InterstitialAd, MobileAds } from "../platform/mobileAds/mobileAds";
+import { Zone } from "../platform/zone";
 import type { InterstitialAdEntry } from "../shell/config/adsEntries";
 import type { SectionConfig } from "../shell/config/records";
-import { runUnawaited } from "../shell/guardedZone";
 import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 
 /** What the controller asks of the usage pinger: the remote switches and the impression report. */
@@ -32,6 +32,7 @@ export class InterstitialAdController implements NavigationInterceptor {
   constructor(
     private readonly sdk: MobileAds,
     private readonly now: () => number = Date.now,
+    private readonly zone: Zone = new Zone(),
   ) {}
 
   interceptOpen(section: SectionConfig, proceed: () => void): boolean {
@@ -78,7 +79,7 @@ export class InterstitialAdController implements NavigationInterceptor {
   loadInterstitialEntry(entry: InterstitialAdEntry): void {
     entry.loading = true;
     entry.loaded = false;
-    runUnawaited(() =>
+    this.zone.runUnawaited(() =>
       this.sdk.loadInterstitialAd(
         entry.adUnitId,
         {},
@@ -103,7 +104,7 @@ export class InterstitialAdController implements NavigationInterceptor {
     if (!entry.loaded || !ad) return;
     entry.loaded = false;
     this.#onScreen = ad;
-    runUnawaited(() => ad.show());
+    this.zone.runUnawaited(() => ad.show());
   }
 
   /** Closes an ad still on screen, so nothing outlives the app that showed it. */
@@ -139,7 +140,7 @@ export class InterstitialAdController implements NavigationInterceptor {
     };
     ad.fullScreenContentCallback = {
       onAdImpression: () => {
-        if (this.gate) runUnawaited(() => this.gate?.sendEventReport());
+        if (this.gate) this.zone.runUnawaited(() => this.gate?.sendEventReport());
         console.log(
           `Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`,
         );

@@ -27,7 +27,7 @@ function installation() {
   /** A page frame built: answers whether the dialog opened. */
   const build = async (holder: RatePromptHolder) => {
     const opens = holder.ready && holder.prompt?.shouldOpenDialog === true;
-    act(() => maybeShowRatePrompt(holder, { navigator }));
+    act(() => maybeShowRatePrompt(holder, { navigator, platform }));
     if (opens) await screen.findByRole("dialog");
     else expect(screen.queryByRole("dialog")).toBeNull();
     return opens;
@@ -36,6 +36,7 @@ function installation() {
     preferences,
     launcher,
     navigator,
+    platform,
     launch,
     build,
     later: (ms: number) => (now += ms),
@@ -59,7 +60,7 @@ describe("the rate prompt", () => {
     expect(app.preferences.getNumber("rateApp_launches")).toBe(2);
     expect(await app.build(holder)).toBe(true);
     // A page built again while it is open does not stack a second dialog.
-    act(() => maybeShowRatePrompt(holder, { navigator: app.navigator }));
+    act(() => maybeShowRatePrompt(holder, app));
     await act(() => Promise.resolve());
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     const dialog = screen.getByRole("dialog", { name: "Rate app" });

@@ -5,9 +5,9 @@ import {
   RatePromptComponent,
   type RatePromptPlatform,
 } from "../platform/ratePrompt/ratePromptComponent";
+import { Zone } from "../platform/zone";
 import type { BuildContext } from "../shell/buildContext";
 import type { RatePromptConfig } from "../shell/config/records";
-import { runUnawaited } from "../shell/guardedZone";
 
 const defaultRatePromptMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
@@ -26,6 +26,7 @@ export function setUpRatePrompt(
   config: { readonly ratePrompt: RatePromptConfig },
   platform: RatePromptPlatform,
   now: () => number = Date.now,
+  zone: Zone = new Zone(),
 ): void {
   if (target.config) throw new Error("The rate prompt is already set up.");
   const settings = config.ratePrompt;
@@ -45,7 +46,7 @@ export function setUpRatePrompt(
     platform,
   );
   target.prompt = prompt;
-  runUnawaited(async () => {
+  zone.runUnawaited(async () => {
     await prompt.initialize();
     target.ready = true;
   });
@@ -54,12 +55,12 @@ export function setUpRatePrompt(
 /** Asked after every build of a page frame: opens the dialog when all its conditions hold. */
 export function maybeShowRatePrompt(
   target: RatePromptHolder,
-  context: Pick<BuildContext, "navigator">,
+  context: Pick<BuildContext, "navigator" | "platform">,
 ): void {
   const { prompt, config } = target;
   if (!config?.enabled || !target.ready || !prompt) return;
   if (!prompt.shouldOpenDialog) return;
-  runUnawaited(() =>
+  context.platform.zone.runUnawaited(() =>
     prompt.showRateDialog(
       context.navigator,
       {

@@ -7,6 +7,7 @@ import { MemoryAppLifecycle } from "../platform/lifecycle";
 import { PlatformChannels } from "../platform/methodChannel";
 import { BrowserMobileAds } from "../platform/mobileAds/browserMobileAds";
 import { MemoryPreferences } from "../platform/preferences";
+import { Zone } from "../platform/zone";
 import { AppAdsEntry, BannerAdEntry, InterstitialAdEntry } from "../shell/config/adsEntries";
 import type { AppConfig } from "../shell/config/appConfig";
 import { UsagePingConfig } from "../shell/config/records";
@@ -74,7 +75,14 @@ function setUp(kind: PlatformKind, { sdkInt = 34 as number | null, tracking = 3 
   vi.spyOn(sdk, "initialize").mockImplementation(() => (timeline.push("ads start"), initialize()));
   const interceptors: NavigationInterceptor[] = [];
   const services = new EngagementServices(
-    { kind, channels, deviceInfo, lifecycle: new MemoryAppLifecycle(), preferences: new MemoryPreferences() },
+    {
+      kind,
+      channels,
+      deviceInfo,
+      lifecycle: new MemoryAppLifecycle(),
+      preferences: new MemoryPreferences(),
+      zone: new Zone(),
+    },
     sdk,
     interceptors,
     { consentTestDeviceId: "0123456789ABCDEF0123456789ABCDEF" },

@@ -4,10 +4,10 @@ import type { AppLifecycle } from "../platform/lifecycle";
 import type { PlatformChannels } from "../platform/methodChannel";
 import type { MobileAds } from "../platform/mobileAds/mobileAds";
 import type { Preferences } from "../platform/preferences";
+import type { Zone } from "../platform/zone";
 import type { AdsEntry, AppAdsEntry } from "../shell/config/adsEntries";
 import type { AppConfig } from "../shell/config/appConfig";
 import type { SectionConfig } from "../shell/config/records";
-import { runUnawaited } from "../shell/guardedZone";
 import type { NavigationInterceptor } from "../shell/opener/sectionOpener";
 import { setUpAdsEntry, startAdsEntry } from "./adsStart";
 import { AnalyticsObserver, initAnalyticsObserver, type AnalyticsClient } from "./analytics";
@@ -25,6 +25,7 @@ export interface EngagementPlatform {
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfoService;
   readonly preferences: Preferences;
+  readonly zone: Zone;
 }
 
 export interface EngagementOptions {
@@ -55,14 +56,14 @@ export class EngagementServices implements EngagementViews {
     readonly options: EngagementOptions,
   ) {
     this.consentManager = new ConsentManager(
-      new ConsentFormClient(platform.channels, options.consentTestDeviceId),
+      new ConsentFormClient(platform.channels, options.consentTestDeviceId, platform.zone),
       platform.kind,
     );
     this.deviceInfoCache = new DeviceInfoCache(platform.deviceInfo);
   }
 
   buildBannerForSection(section: SectionConfig) {
-    return buildBannerForSection(this.bannerAdRegistry, this.sdk, section);
+    return buildBannerForSection(this.bannerAdRegistry, this.sdk, section, this.platform.zone);
   }
 
   /** Run once the analytics service has started: its observer joins the opener's interceptors. */
@@ -84,7 +85,7 @@ export class EngagementServices implements EngagementViews {
  */
 export async function runStartup(config: AppConfig, services: EngagementServices): Promise<void> {
   const { platform, options } = services;
-  const controller = new InterstitialAdController(services.sdk, options.now);
+  const controller = new InterstitialAdController(services.sdk, options.now, platform.zone);
   services.interstitialAdController = controller;
 
   const pinger = options.makeUsagePinger?.() ?? new UsagePinger();
@@ -103,8 +104,8 @@ export async function runStartup(config: AppConfig, services: EngagementServices
 
   const entries: AdsEntry[] = [...config.appAdsEntries, ...config.bannerAds, ...config.interstitialAds];
   if (entries.length > 0) {
-    runUnawaited(() => setUpAdsEntry(entries[0]));
-    runUnawaited(() => services.consentManager.requestConsentIfNeeded());
+    platform.zone.runUnawaited(() => setUpAdsEntry(entries[0]));
+    platform.zone.runUnawaited(() => services.consentManager.requestConsentIfNeeded());
   }
   for (const entry of entries) {
     if (await startAdsEntry(entry, services.sdk)) break;

@@ -31,6 +31,7 @@ import type {
 } from "./services";
 import { BrowserShareService, MemoryShareService } from "./share";
 import { BrowserWallpaperSetter, MemoryWallpaperSetter } from "./wallpaper";
+import { Zone } from "./zone";
 
 /** The services that the phone gives an app, in the form this host gives them. */
 export interface Platform {
@@ -56,9 +57,12 @@ export interface Platform {
   readonly mobileAds: MobileAdsLoader;
   /** How long a page takes to come in or go on screen (none in memory, where nothing is drawn). */
   readonly pageTransitionMs: number;
+  /** Where errors nobody handles and debug messages go. */
+  readonly zone: Zone;
 }
 
-export function createBrowserPlatform(): Platform {
+/** The browser's platform services; `zone` is the app start's guarded zone. */
+export function createBrowserPlatform(zone: Zone = new Zone()): Platform {
   const files = new BrowserFileService();
   const assets = new FetchAssetBundle();
   // The fetching worker starts once the page is up, so a finger's first prefetch finds it running.
@@ -82,6 +86,7 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfoService(),
     mobileAds: lazyMobileAds(),
     pageTransitionMs,
+    zone,
   };
 }
 
@@ -108,6 +113,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     deviceInfo: new MemoryDeviceInfoService(),
     mobileAds: lazyMobileAds(() => ({})),
     pageTransitionMs: 0,
+    zone: new Zone(),
     ...overrides,
   };
 }

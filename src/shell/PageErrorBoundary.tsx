@@ -1,11 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { reportUncaughtError } from "./guardedZone";
+import { usePlatform } from "../platform/platform";
+import type { Zone } from "../platform/zone";
 
 /**
  * Keeps a page's failure to build from blanking the whole app: the error goes to the guarded zone and
  * the page shows a short notice in its place.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export function PageErrorBoundary({ children }: { children: ReactNode }): ReactNode {
+  return <PageBoundary zone={usePlatform().zone}>{children}</PageBoundary>;
+}
+
+class PageBoundary extends Component<{ zone: Zone; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -13,7 +18,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    reportUncaughtError(error);
+    this.props.zone.reportUncaughtError(error);
   }
 
   override render(): ReactNode {

@@ -4,11 +4,11 @@ import { describe, expect, it } from "vitest";
 import { MemoryLinkLauncher } from "../../platform/linkLauncher";
 import { createMemoryPlatform } from "../../platform/platform";
 import { ScrollController } from "../../platform/scrollController";
+import { Zone } from "../../platform/zone";
 import { findModuleByRoute } from "../../shell/config/appConfig";
 import { AboutSectionConfig } from "../../shell/config/records";
 import { aboutRoute } from "../../shell/config/routeNames";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { catchUncaughtErrors } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { AboutPage } from "./AboutPage";
 import { openDeveloperPage } from "./openDeveloperPage";
@@ -20,9 +20,10 @@ const address = about.developerPageAddress;
 function renderAbout(launchable: boolean) {
   const launcher = new MemoryLinkLauncher();
   launcher.launchable = () => launchable;
-  const uncaught = catchUncaughtErrors();
+  const uncaught: unknown[] = [];
+  const zone = new Zone({ onError: (error) => uncaught.push(error) });
   renderInApp(<AboutPage section={about} scrollController={new ScrollController()} />, {
-    platform: createMemoryPlatform({ launcher }),
+    platform: createMemoryPlatform({ launcher, zone }),
   });
   return { launcher, uncaught, button: screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }) };
 }

@@ -4,7 +4,6 @@ import type { ScrollController } from "../../platform/scrollController";
 import { appConfigOf, useBuildContext } from "../../shell/buildContext";
 import type { AboutSectionConfig } from "../../shell/config/records";
 import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
-import { runUnawaited } from "../../shell/guardedZone";
 import { cssColor, cssTextStyle } from "../../shell/theme/muiTheme";
 import { withOpacity } from "../../shell/theme/themes";
 import { openDeveloperPage } from "./openDeveloperPage";
@@ -48,7 +47,9 @@ function AboutColumn({ section }: { section: AboutSectionConfig }): ReactNode {
       <Button
         variant="outlined"
         onClick={() =>
-          runUnawaited(() => openDeveloperPage(section.developerPageAddress, context.platform.launcher))
+          context.platform.zone.runUnawaited(() =>
+            openDeveloperPage(section.developerPageAddress, context.platform.launcher),
+          )
         }
         sx={{
           flex: "0 0 auto",

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { useScrollControllerRef, type ScrollController } from "../../platform/scrollController";
 import { useBuildContext } from "../../shell/buildContext";
 import type { GalleryConfig, GridTileStyle, PhotoEntry } from "../../shell/config/records";
-import { runUnawaited } from "../../shell/guardedZone";
 import { openGalleryPhotoViewer } from "../viewer";
 import { gridGap } from "./galleryLayout";
 import { GalleryTileImage } from "./GalleryTileImage";
@@ -70,9 +69,9 @@ export function GalleryTile({ pictures, index, section }: GalleryTileProps): Rea
   const context = useBuildContext();
   const photo = pictures[index];
   const open = () =>
-    runUnawaited(() =>
+    context.platform.zone.runUnawaited(() =>
       context.services.opener.runInterceptors(section, () =>
-        openGalleryPhotoViewer(context.navigator, { pictures, startIndex: index, section }),
+        openGalleryPhotoViewer(context, { pictures, startIndex: index, section }),
       ),
     );
   // Every tile style of this build shows the photo alone.

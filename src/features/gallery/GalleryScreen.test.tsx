@@ -5,9 +5,9 @@ import { MemoryConnectivity } from "../../platform/connectivity";
 import { createMemoryPlatform } from "../../platform/platform";
 import { ScrollController } from "../../platform/scrollController";
 import { SocketError } from "../../platform/services";
+import { Zone } from "../../platform/zone";
 import { GalleryConfig } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { captureDebugPrints } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryBody, GalleryCubitScope, GalleryScreen } from "./GalleryScreen";
@@ -154,12 +154,12 @@ describe("GalleryScreen", () => {
 });
 
 describe("GalleryBody", () => {
-  function renderBody(cubit: GalleryCubit, scrollController = new ScrollController()) {
+  function renderBody(cubit: GalleryCubit, scrollController = new ScrollController(), zone = new Zone()) {
     const rendered = renderInApp(
       <GalleryCubitScope.Provider value={cubit}>
         <GalleryBody section={gallery} scrollController={scrollController} />
       </GalleryCubitScope.Provider>,
-      { platform: createMemoryPlatform({ assets: assetsFor(gallery) }) },
+      { platform: createMemoryPlatform({ assets: assetsFor(gallery), zone }) },
     );
     return { ...rendered, scrollController };
   }
@@ -233,9 +233,9 @@ describe("GalleryBody", () => {
 
   it("writes to the debug log and shows the Critical error box for a state it does not know", async () => {
     class StrangeState extends GalleryState {}
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const { cubit } = await loadedCubit();
-    renderBody(cubit);
+    renderBody(cubit, new ScrollController(), new Zone({ print: (text) => log.push(text) }));
     act(() => cubit.emit(new StrangeState()));
     expect(screen.getByRole("alert")).toHaveTextContent("Critical error");
     expect(within(screen.getByRole("alert")).queryByRole("button")).toBeNull();

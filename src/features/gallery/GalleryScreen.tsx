@@ -1,7 +1,7 @@
 import { DialogTitle, Paper } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
 import { afterNextPaint } from "../../platform/afterPaint";
-import { debugPrint, developerLog } from "../../platform/debugLog";
+import { developerLog } from "../../platform/debugLog";
 import {
   createScope,
   useHolderReaction,
@@ -17,7 +17,6 @@ import { useBuildContext } from "../../shell/buildContext";
 import { ErrorView } from "../../shell/common/ErrorView";
 import type { GalleryConfig } from "../../shell/config/records";
 import { SectionPageFrame } from "../../shell/frames/SectionPageFrame";
-import { runUnawaited } from "../../shell/guardedZone";
 import { preloadGalleryPhotoViewer } from "../viewer";
 import { endOfScrollTrigger } from "./endOfScroll";
 import { GalleryCubit } from "./galleryCubit";
@@ -44,10 +43,14 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
   const scrollController = useOwned(() => new ScrollController());
   const cubit = useOwnedHolder(
     () =>
-      new GalleryCubit(new GalleryPictureSource(section.photos), {
-        connectivity: platform.connectivity,
-        probeHost: services.connectivityProbeHost,
-      }),
+      new GalleryCubit(
+        new GalleryPictureSource(section.photos),
+        {
+          connectivity: platform.connectivity,
+          probeHost: services.connectivityProbeHost,
+        },
+        platform.zone,
+      ),
   );
 
   useEffect(() => {
@@ -55,9 +58,9 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
     return scrollController.addListener(() => {
       if (!arrivedAtEnd(scrollController.position)) return;
       developerLog("onPaginationTriggered");
-      runUnawaited(() => cubit.loadNextGalleryPage());
+      platform.zone.runUnawaited(() => cubit.loadNextGalleryPage());
     });
-  }, [scrollController, cubit]);
+  }, [platform, scrollController, cubit]);
 
   // Every new layout of the screen (first display, a new width or orientation) loads the list again.
   // A height change alone is left out: a phone's browser changes it whenever its toolbar slides
@@ -67,8 +70,8 @@ export function GalleryScreen({ section }: { section: GalleryConfig }): ReactNod
   // Under StrictMode a new view's effect runs twice: the first run's cleanup cancels its load.
   const landscape = screen.width > screen.height;
   useEffect(
-    () => afterNextPaint(() => runUnawaited(() => cubit.loadGallery())),
-    [cubit, section, screen.width, landscape],
+    () => afterNextPaint(() => platform.zone.runUnawaited(() => cubit.loadGallery())),
+    [platform, cubit, section, screen.width, landscape],
   );
 
   useEffect(() => preloadGalleryPhotoViewer(), []);
@@ -93,7 +96,8 @@ export function GalleryBody({
   scrollController: ScrollController;
 }) {
   const cubit = GalleryCubitScope.use();
-  const messageBars = usePageMessageBars(usePlatform().messageBars);
+  const platform = usePlatform();
+  const messageBars = usePageMessageBars(platform.messageBars);
   const state = useHolderState(cubit);
   const [refreshes, setRefreshes] = useState(0);
   useHolderReaction(cubit, (next) => {
@@ -104,7 +108,7 @@ export function GalleryBody({
       messageBars.show({
         text: "Network connection restored",
         durationMs: reconnectedBarMs,
-        action: { label: "REFRESH", onPress: () => runUnawaited(() => cubit.refreshGallery()) },
+        action: { label: "REFRESH", onPress: () => platform.zone.runUnawaited(() => cubit.refreshGallery()) },
       });
     }
   });
@@ -126,6 +130,7 @@ function GalleryStateView({
   section: GalleryConfig;
   scrollController: ScrollController;
 }): ReactNode {
+  const { zone } = usePlatform();
   if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
     return <CentredSpinner stroke={4} color="secondary" label="Loading pictures" />;
   }
@@ -148,7 +153,7 @@ function GalleryStateView({
       <ErrorView
         title={state.title}
         message={state.message}
-        onRetry={() => runUnawaited(() => cubit.loadGallery())}
+        onRetry={() => zone.runUnawaited(() => cubit.loadGallery())}
       />
     );
   }
@@ -156,7 +161,8 @@ function GalleryStateView({
 }
 
 function UnknownStateBox(): ReactNode {
-  useEffect(() => debugPrint("Error, unknown GalleryCubit state."), []);
+  const { zone } = usePlatform();
+  useEffect(() => zone.debugPrint("Error, unknown GalleryCubit state."), [zone]);
   return (
     <div
       style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}

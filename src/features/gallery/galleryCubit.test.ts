@@ -2,8 +2,8 @@ import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../../platform/connectivity";
 import { SocketError, type InternetAddress } from "../../platform/services";
+import { Zone } from "../../platform/zone";
 import { drainMicrotasks } from "../../test/deferred";
-import { captureDebugPrints, catchUncaughtErrors } from "../../test/hooks";
 import { recordStates } from "../../test/recordStates";
 import { GalleryCubit, probeHostOf } from "./galleryCubit";
 import { GalleryNetworkError, GalleryPictureSource } from "./galleryPictureSource";
@@ -24,16 +24,19 @@ const networkMessage =
   "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
 const pictures = photoListOf(3).entries;
 
-function makeCubit(source: GalleryPictureSource = new GalleryPictureSource(photoListOf(3))) {
+function makeCubit(
+  source: GalleryPictureSource = new GalleryPictureSource(photoListOf(3)),
+  zone: Zone = new Zone(),
+) {
   const connectivity = new MemoryConnectivity();
-  const cubit = new GalleryCubit(source, { connectivity, probeHost: "probe.example" });
+  const cubit = new GalleryCubit(source, { connectivity, probeHost: "probe.example" }, zone);
   return { cubit, connectivity, states: recordStates(cubit) };
 }
 
 /** A cubit whose refresh has just failed for want of a network, so it watches the connection. */
-async function cubitWatchingConnection() {
+async function cubitWatchingConnection(zone?: Zone) {
   const source = new ScriptedPictureSource();
-  const made = makeCubit(source);
+  const made = makeCubit(source, zone);
   const load = made.cubit.loadGallery();
   source.answer(pictures);
   await load;
@@ -97,9 +100,9 @@ describe("GalleryCubit loads", () => {
       true,
     ],
   ])("turns %s of a full load into its error state", async (_, failure, title, message, logged) => {
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const source = new ScriptedPictureSource();
-    const { cubit, states } = makeCubit(source);
+    const { cubit, states } = makeCubit(source, new Zone({ print: (text) => log.push(text) }));
     const load = cubit.loadGallery();
     source.fail(failure);
     await load;
@@ -178,9 +181,9 @@ describe("GalleryCubit refreshes", () => {
   });
 
   it("logs any other refresh failure, keeps the list and does not watch the connection", async () => {
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const source = new ScriptedPictureSource();
-    const { cubit, states, connectivity } = makeCubit(source);
+    const { cubit, states, connectivity } = makeCubit(source, new Zone({ print: (text) => log.push(text) }));
     const load = cubit.loadGallery();
     source.answer(pictures);
     await load;
@@ -244,8 +247,10 @@ describe("GalleryCubit watches the connection after a failed refresh", () => {
   });
 
   it("hands other lookup failures to the guarded zone and keeps watching", async () => {
-    const uncaught = catchUncaughtErrors();
-    const { states, connectivity } = await cubitWatchingConnection();
+    const uncaught: unknown[] = [];
+    const { states, connectivity } = await cubitWatchingConnection(
+      new Zone({ onError: (error) => uncaught.push(error) }),
+    );
     const failure = new RangeError("resolver broke");
     connectivity.lookupAnswer = () => Promise.reject(failure);
     connectivity.emit("wifi");

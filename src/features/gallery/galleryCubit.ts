@@ -1,8 +1,7 @@
-import { debugPrint } from "../../platform/debugLog";
 import { SocketError, type ConnectivityService } from "../../platform/services";
 import { StateHolder } from "../../platform/stateHolder";
+import { Zone } from "../../platform/zone";
 import type { PhotoEntry } from "../../shell/config/records";
-import { reportUncaughtError } from "../../shell/guardedZone";
 import { GalleryNetworkError, type GalleryPictureSource } from "./galleryPictureSource";
 import {
   GalleryErrorState,
@@ -41,12 +40,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   pictures: readonly PhotoEntry[] = [];
   readonly #source: GalleryPictureSource;
   readonly #probe: ReconnectionProbe;
+  readonly #zone: Zone;
   #cancelConnectionWatch: (() => void) | undefined;
 
-  constructor(source: GalleryPictureSource, probe: ReconnectionProbe) {
+  /** `zone` takes its debug messages and the failures it cannot show. */
+  constructor(source: GalleryPictureSource, probe: ReconnectionProbe, zone: Zone = new Zone()) {
     super(galleryInitialState);
     this.#source = source;
     this.#probe = probe;
+    this.#zone = zone;
   }
 
   /** The load step of a full load and of a refresh; failures go to the caller. */
@@ -68,7 +70,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       if (isNetworkFailure(error)) {
         this.emit(new GalleryErrorState(networkErrorTitle, networkErrorMessage));
       } else {
-        debugPrint(String(error));
+        this.#zone.debugPrint(String(error));
         this.emit(new GalleryErrorState(otherErrorTitle, otherErrorMessage));
       }
     }
@@ -83,7 +85,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         this.emit(new GalleryRefreshErrorState(this.pictures, networkErrorTitle, networkErrorMessage));
         this.watchConnectivityForReload();
       } else {
-        debugPrint(String(error));
+        this.#zone.debugPrint(String(error));
         this.emit(new GalleryRefreshErrorState(this.pictures, otherErrorTitle, otherErrorMessage));
       }
     }
@@ -112,7 +114,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       addresses = await this.#probe.connectivity.lookup(this.#probe.probeHost);
     } catch (error) {
-      if (!(error instanceof SocketError)) reportUncaughtError(error);
+      if (!(error instanceof SocketError)) this.#zone.reportUncaughtError(error);
       return;
     }
     if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {

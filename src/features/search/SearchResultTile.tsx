@@ -1,7 +1,6 @@
 import { Box, CircularProgress, ListItemAvatar, ListItemButton, ListItemText } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useBuildContext } from "../../shell/buildContext";
-import { runUnawaited } from "../../shell/guardedZone";
 import { MaterialGlyph } from "../../shell/icons";
 import { useSearchHitOpeners } from "./openSearchHit";
 import type { SearchHit } from "./searchRecords";
@@ -54,7 +53,7 @@ export function SearchResultTile({ hit }: { hit: SearchHit }): ReactNode {
   return (
     <ListItemButton
       onPointerDown={() => openers.prepare(hit)}
-      onClick={() => runUnawaited(() => openers.open(context, hit))}
+      onClick={() => context.platform.zone.runUnawaited(() => openers.open(context, hit))}
     >
       {imageUrl !== undefined && (
         <ListItemAvatar>

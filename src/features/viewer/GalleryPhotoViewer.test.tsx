@@ -8,9 +8,9 @@ import { createMemoryPlatform, type Platform } from "../../platform/platform";
 import { SocketError } from "../../platform/services";
 import { MemoryShareService } from "../../platform/share";
 import { MemoryWallpaperSetter } from "../../platform/wallpaper";
+import { Zone } from "../../platform/zone";
 import { GalleryConfig, type PhotoEntry } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
-import { captureDebugPrints } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryPhotoViewer } from "./GalleryPhotoViewer";
 
@@ -164,10 +164,10 @@ describe("GalleryPhotoViewer sharing", () => {
   });
 
   it("logs a failure to share and closes the dialog", async () => {
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const share = new MemoryShareService();
     share.shareFiles = () => Promise.reject(new Error("no share target"));
-    await renderViewer(0, { share });
+    await renderViewer(0, { share, zone: new Zone({ print: (text) => log.push(text) }) });
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     await waitFor(() => expect(log).toContain("Error: no share target"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -252,10 +252,9 @@ describe("GalleryPhotoViewer wallpaper flow", () => {
     ],
     [new Error("decode"), "An error has occurred while trying to set wallpaper."],
   ])("shows an error bar when the photo cannot be loaded (%s)", async (failure, message) => {
-    captureDebugPrints();
     const assets = new MemoryAssetBundle();
     assets.load = () => Promise.reject(failure);
-    const { platform } = await renderViewer(0, { assets });
+    const { platform } = await renderViewer(0, { assets, zone: new Zone({ print: () => undefined }) });
     fireEvent.click(screen.getByRole("button", { name: "SET AS WALLPAPER" }));
     await waitFor(() => expect(platform.messageBars.current).toMatchObject({ text: message, tone: "error" }));
     expect(screen.queryByTestId("crop-view")).toBeNull();

@@ -26,7 +26,6 @@ import {
 } from "../../shell/frames/appBarParts";
 import { useFrameSlots } from "../../shell/frames/frameSlots";
 import { PageTheme } from "../../shell/frames/PageTheme";
-import { runUnawaited } from "../../shell/guardedZone";
 import { MaterialGlyph } from "../../shell/icons";
 import { cssColor } from "../../shell/theme/muiTheme";
 import {
@@ -81,8 +80,8 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
     zoomButton.current?.focus();
   }, [controlsVisible]);
 
-  const wallpaper = useOwnedHolder(() => new WallpaperCubit(platform.files));
-  const setWallpaper = useOwnedHolder(() => new SetWallpaperCubit(platform.wallpaper));
+  const wallpaper = useOwnedHolder(() => new WallpaperCubit(platform.files, platform.zone));
+  const setWallpaper = useOwnedHolder(() => new SetWallpaperCubit(platform.wallpaper, platform.zone));
   const wrapDialog = (content: ReactNode) => <PageTheme theme={theme}>{content}</PageTheme>;
   useWallpaperReactions(wallpaper, setWallpaper, {
     navigator,
@@ -195,7 +194,9 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
                 color="secondary"
                 aria-label="Share"
                 {...{ [heroTagAttribute]: "share" }}
-                onClick={() => runUnawaited(() => sharePhoto(pictures, pageController, context, wrapDialog))}
+                onClick={() =>
+                  platform.zone.runUnawaited(() => sharePhoto(pictures, pageController, context, wrapDialog))
+                }
               >
                 <MaterialGlyph codePoint={0xe593} />
               </Fab>
@@ -206,7 +207,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
                   {...{ [heroTagAttribute]: "wallpaper" }}
                   sx={{ flexDirection: "row-reverse", gap: 1 }}
                   onClick={() =>
-                    runUnawaited(() =>
+                    platform.zone.runUnawaited(() =>
                       wallpaper.startWallpaperCrop(
                         pictures[currentIndex],
                         platform.assets,

@@ -1,8 +1,7 @@
 import { lazyCode } from "../../platform/lazyCode";
-import type { AppNavigator } from "../../platform/navigator";
 import { openPageWithHero } from "../../platform/navigatorOpenings";
+import type { BuildContext } from "../../shell/buildContext";
 import type { GalleryConfig, PhotoEntry } from "../../shell/config/records";
-import { runUnawaited } from "../../shell/guardedZone";
 
 export interface GalleryPhotoViewerArgs {
   readonly pictures: readonly PhotoEntry[];
@@ -21,8 +20,11 @@ export function preloadGalleryPhotoViewer(): void {
 }
 
 /** Pushes the full-screen viewer as an ordinary page; the tapped photo flies into it. */
-export function openGalleryPhotoViewer(navigator: AppNavigator, args: GalleryPhotoViewerArgs): void {
-  runUnawaited(() =>
+export function openGalleryPhotoViewer(
+  { navigator, platform }: Pick<BuildContext, "navigator" | "platform">,
+  args: GalleryPhotoViewerArgs,
+): void {
+  platform.zone.runUnawaited(() =>
     openPageWithHero(navigator, viewerCode, String(args.startIndex), ({ GalleryPhotoViewer }) => ({
       kind: "page",
       build: () => (

@@ -1,6 +1,5 @@
 import { CircularProgress, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
-import { debugPrint } from "../../platform/debugLog";
 import { openDialog } from "../../platform/dialogs";
 import { baseName } from "../../platform/download";
 import { roundedPage, type PageController } from "../../platform/pager/pageController";
@@ -30,7 +29,7 @@ async function copyAndShare(photo: PhotoEntry, platform: Platform): Promise<void
     await platform.files.writeFile(path, bytes);
     await platform.share.shareFiles([path]);
   } catch (error) {
-    debugPrint(String(error));
+    platform.zone.debugPrint(String(error));
   }
 }
 

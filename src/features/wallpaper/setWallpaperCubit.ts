@@ -1,6 +1,6 @@
-import { debugPrint } from "../../platform/debugLog";
 import type { TempFile, WallpaperSetter } from "../../platform/services";
 import { StateHolder } from "../../platform/stateHolder";
+import { Zone } from "../../platform/zone";
 import {
   SetWallpaperBusyState,
   SetWallpaperDoneState,
@@ -20,6 +20,7 @@ export async function applyWallpaper(
   setter: WallpaperSetter,
   file: TempFile,
   location: WallpaperLocation,
+  zone: Zone = new Zone(),
 ): Promise<string> {
   const path = file.path;
   try {
@@ -35,21 +36,24 @@ export async function applyWallpaper(
         throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
-    debugPrint(String(error));
+    zone.debugPrint(String(error));
     return wallpaperErrorText;
   }
 }
 
 /** Applies a saved crop as the wallpaper and publishes the outcome. */
 export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
-  constructor(private readonly setter: WallpaperSetter) {
+  constructor(
+    private readonly setter: WallpaperSetter,
+    private readonly zone: Zone = new Zone(),
+  ) {
     super(new SetWallpaperIdleState());
   }
 
   async setWallpaper(file: TempFile, location?: WallpaperLocation): Promise<void> {
     if (location === undefined) return;
     this.emit(new SetWallpaperBusyState());
-    const result = await applyWallpaper(this.setter, file, location);
+    const result = await applyWallpaper(this.setter, file, location, this.zone);
     this.emit(
       result === wallpaperErrorText ? new SetWallpaperErrorState() : new SetWallpaperDoneState(result),
     );

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useHolderReaction } from "../../platform/holderHooks";
 import type { MessageBarSink } from "../../platform/messageBars";
 import type { AppNavigator } from "../../platform/navigator";
-import { runUnawaited } from "../../shell/guardedZone";
+import { usePlatform } from "../../platform/platform";
 import type { SetWallpaperCubit } from "./setWallpaperCubit";
 import type { WallpaperCubit } from "./wallpaperCubit";
 import { askWallpaperLocation } from "./wallpaperLocationDialog";
@@ -30,6 +30,7 @@ export function useWallpaperReactions(
     wrapDialog?: (content: ReactNode) => ReactNode;
   },
 ): void {
+  const { zone } = usePlatform();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -40,10 +41,10 @@ export function useWallpaperReactions(
 
   useHolderReaction(wallpaper, (state) => {
     if (state instanceof WallpaperFileReadyState) {
-      runUnawaited(async () => {
+      zone.runUnawaited(async () => {
         const location = await askWallpaperLocation(navigator, wrapDialog);
         if (location !== undefined && mounted.current) {
-          runUnawaited(() => setWallpaper.setWallpaper(state.file, location));
+          zone.runUnawaited(() => setWallpaper.setWallpaper(state.file, location));
         }
       });
     } else if (state instanceof WallpaperErrorState && mounted.current) {

@@ -1,7 +1,7 @@
 import type { AssetBundle } from "../../platform/assetBundle";
-import { debugPrint } from "../../platform/debugLog";
 import { SocketError, type FileService } from "../../platform/services";
 import { StateHolder } from "../../platform/stateHolder";
+import { Zone } from "../../platform/zone";
 import type { PhotoEntry } from "../../shell/config/records";
 import {
   WallpaperBusyState,
@@ -20,7 +20,10 @@ const croppedImageName = "cropped_image.jpg";
 
 /** Loads a photo for the crop page, and saves the crop for the wallpaper setter. */
 export class WallpaperCubit extends StateHolder<WallpaperState> {
-  constructor(private readonly files: FileService) {
+  constructor(
+    private readonly files: FileService,
+    private readonly zone: Zone = new Zone(),
+  ) {
     super(new WallpaperIdleState());
   }
 
@@ -39,10 +42,10 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       this.emit(new WallpaperCropState(new Uint8Array(bytes)));
     } catch (error) {
       if (error instanceof SocketError) {
-        debugPrint(error.message);
+        this.zone.debugPrint(error.message);
         this.emit(new WallpaperErrorState(downloadFailedMessage));
       } else {
-        debugPrint(String(error));
+        this.zone.debugPrint(String(error));
         this.emit(new WallpaperErrorState(wallpaperFailedMessage));
       }
     }
@@ -68,7 +71,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   }
 
   cropFailed(error: unknown): void {
-    debugPrint(String(error));
+    this.zone.debugPrint(String(error));
     this.emit(new WallpaperErrorState(wallpaperFailedMessage));
   }
 }

@@ -3,8 +3,8 @@ import { AssetLoadError, MemoryAssetBundle } from "../../platform/assetBundle";
 import { MemoryFileService } from "../../platform/files";
 import { SocketError, type WallpaperLocationCode } from "../../platform/services";
 import { MemoryWallpaperSetter } from "../../platform/wallpaper";
+import { Zone } from "../../platform/zone";
 import { AssetImage, PhotoEntry } from "../../shell/config/records";
-import { captureDebugPrints } from "../../test/hooks";
 import { recordStates } from "../../test/recordStates";
 import { applyWallpaper, SetWallpaperCubit } from "./setWallpaperCubit";
 import { WallpaperCubit } from "./wallpaperCubit";
@@ -68,8 +68,8 @@ describe("WallpaperCubit", () => {
       `AssetLoadError: Unable to load asset: "${assetPath}" (HTTP 404).`,
     ],
   ])("ends %s of the load in its error state and logs it", async (_, failure, message, logged) => {
-    const log = captureDebugPrints();
-    const cubit = new WallpaperCubit(new MemoryFileService());
+    const log: string[] = [];
+    const cubit = new WallpaperCubit(new MemoryFileService(), new Zone({ print: (text) => log.push(text) }));
     const states = recordStates(cubit);
     await cubit.startWallpaperCrop(photo, { url: (p) => p, load: () => Promise.reject(failure) });
     expect(states).toEqual([new WallpaperBusyState(), new WallpaperErrorState(message)]);
@@ -77,10 +77,9 @@ describe("WallpaperCubit", () => {
   });
 
   it("ends in the error state when the crop cannot be written", async () => {
-    captureDebugPrints();
     const files = new MemoryFileService();
     files.writeFile = () => Promise.reject(new DOMException("Quota exceeded", "QuotaExceededError"));
-    const cubit = new WallpaperCubit(files);
+    const cubit = new WallpaperCubit(files, new Zone({ print: () => undefined }));
     await cubit.saveCroppedImage(new Uint8Array([1]));
     expect(cubit.state).toEqual(
       new WallpaperErrorState("An error has occurred while trying to set wallpaper."),
@@ -106,18 +105,27 @@ describe("applyWallpaper", () => {
   });
 
   it("turns a failing platform call into the error text and logs it", async () => {
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const setter = new MemoryWallpaperSetter();
     setter.answer = () => Promise.reject(new Error("setter crashed"));
-    expect(await applyWallpaper(setter, file, "both")).toBe("There was an error.");
+    expect(await applyWallpaper(setter, file, "both", new Zone({ print: (text) => log.push(text) }))).toBe(
+      "There was an error.",
+    );
     expect(setter.calls).toHaveLength(1);
     expect(log).toContain("Error: setter crashed");
   });
 
   it("refuses a location outside the three, naming it in the log", async () => {
-    const log = captureDebugPrints();
+    const log: string[] = [];
     const setter = new MemoryWallpaperSetter();
-    expect(await applyWallpaper(setter, file, "desk" as WallpaperLocation)).toBe("There was an error.");
+    expect(
+      await applyWallpaper(
+        setter,
+        file,
+        "desk" as WallpaperLocation,
+        new Zone({ print: (text) => log.push(text) }),
+      ),
+    ).toBe("There was an error.");
     expect(setter.calls).toEqual([]);
     expect(log).toContain("Error: Unknown wallpaper location: WallpaperLocation.desk");
   });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { captureDebugPrints } from "../../test/hooks";
 import { SocketError } from "../services";
+import { Zone } from "../zone";
 import { defaultLifetimeMs, validUntilOf } from "./cacheValidity";
 import { MemoryImageIndex, type CachedImage, type ImageCacheIndex } from "./imageCacheIndex";
 import { ImageLoadError, NetworkImageLoader } from "./networkImageLoader";
@@ -118,15 +118,15 @@ describe.each<[string, () => ImageCacheIndex]>([
 
 describe("NetworkImageLoader with a broken index", () => {
   it("still shows images", async () => {
-    const log = captureDebugPrints();
+    const log = vi.fn();
     const index = new MemoryImageIndex();
     index.get = () => Promise.reject(new Error("database is locked"));
     index.put = () => Promise.reject(new Error("database is locked"));
     const web = server();
     web.answer(() => new Response(png(1)));
-    const loader = new NetworkImageLoader(index, { fetch: web.fetch });
+    const loader = new NetworkImageLoader(index, { fetch: web.fetch, zone: new Zone({ print: log }) });
     expect((await loader.load(url)).bytes).toEqual(png(1));
-    expect(log).toContain("Image cache unreadable: Error: database is locked");
+    expect(log).toHaveBeenCalledWith("Image cache unreadable: Error: database is locked");
   });
 });
 

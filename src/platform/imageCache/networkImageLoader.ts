@@ -1,7 +1,7 @@
 import { readWithProgress, type LoadProgress } from "../byteProgress";
-import { debugPrint } from "../debugLog";
 import { mimeTypeOfBytes } from "../download";
 import { SocketError } from "../services";
+import { Zone } from "../zone";
 import { validUntilOf } from "./cacheValidity";
 import type { CachedImage, ImageCacheIndex } from "./imageCacheIndex";
 
@@ -25,6 +25,8 @@ const shown = ({ bytes, mimeType }: CachedImage): LoadedImage => ({ bytes, mimeT
 export interface NetworkImageLoaderOptions {
   readonly fetch?: typeof fetch;
   readonly now?: () => number;
+  /** Where its debug messages go. */
+  readonly zone?: Zone;
 }
 
 /**
@@ -36,12 +38,14 @@ export class NetworkImageLoader {
   readonly #index: Promise<ImageCacheIndex>;
   readonly #fetch: typeof fetch;
   readonly #now: () => number;
+  readonly #zone: Zone;
   readonly #inFlight = new Map<string, Promise<LoadedImage>>();
 
   constructor(index: ImageCacheIndex | Promise<ImageCacheIndex>, options: NetworkImageLoaderOptions = {}) {
     this.#index = Promise.resolve(index);
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#now = options.now ?? Date.now;
+    this.#zone = options.zone ?? new Zone();
   }
 
   /** Lets go of the cache index (its worker) once the app that made this loader ends. */
@@ -109,7 +113,7 @@ export class NetworkImageLoader {
     try {
       return await index.get(url);
     } catch (error) {
-      debugPrint(`Image cache unreadable: ${String(error)}`);
+      this.#zone.debugPrint(`Image cache unreadable: ${String(error)}`);
       return undefined;
     }
   }
@@ -118,7 +122,7 @@ export class NetworkImageLoader {
     try {
       await operation();
     } catch (error) {
-      debugPrint(`Image cache not updated: ${String(error)}`);
+      this.#zone.debugPrint(`Image cache not updated: ${String(error)}`);
     }
   }
 }

@@ -3,7 +3,6 @@ import { createScope } from "../../platform/holderHooks";
 import { lazyCode, lazyView } from "../../platform/lazyCode";
 import { useBuildContext } from "../buildContext";
 import type { DrawerView } from "../drawer/drawerRecords";
-import { runUnawaited } from "../guardedZone";
 import { cssColor } from "../theme/muiTheme";
 import type { ThemeConfig } from "../theme/themeConfig";
 import { useFrameSlots } from "./frameSlots";
@@ -42,7 +41,7 @@ export function PageScaffold({
   // The drawer opens once its code is here, so a failed fetch leaves no empty panel over the page.
   const openDrawer = drawer
     ? () =>
-        runUnawaited(async () => {
+        context.platform.zone.runUnawaited(async () => {
           // One drawer however quickly the button is pressed again, and none once the page has gone.
           const opening = context.navigator.beginOpening();
           if (!opening) return;

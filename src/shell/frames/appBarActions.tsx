@@ -3,7 +3,6 @@ import { useState, type ReactNode } from "react";
 import { lazyCode, lazyView } from "../../platform/lazyCode";
 import { useBuildContext, type BuildContext } from "../buildContext";
 import { aboutRoute } from "../config/routeNames";
-import { runUnawaited } from "../guardedZone";
 import { MaterialGlyph } from "../icons";
 import { SearchBarControlScope, type SearchBarControl } from "./frameSlots";
 
@@ -86,7 +85,7 @@ export function AppBarActions({
             onClick={(event) => {
               const anchor = event.currentTarget;
               // The menu opens once its code is here; a failed fetch leaves the button to try again.
-              runUnawaited(async () => {
+              context.platform.zone.runUnawaited(async () => {
                 await overflowMenuCode.load();
                 setMenuAnchor(anchor);
               });

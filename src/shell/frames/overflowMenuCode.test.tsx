@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import { catchUncaughtErrors } from "../../test/hooks";
+import { createMemoryPlatform } from "../../platform/platform";
+import { Zone } from "../../platform/zone";
 import { renderInApp } from "../../test/renderInApp";
 import { AboutAction, AppBarActions } from "./appBarActions";
 
@@ -12,9 +13,12 @@ vi.mock("./OverflowMenu", async (importOriginal) => {
 });
 
 it("opens the overflow menu on the next press once its code could not be fetched", async () => {
-  const reported = catchUncaughtErrors();
+  const reported: unknown[] = [];
+  const zone = new Zone({ onError: (error) => reported.push(error) });
   const actions = ["one", "two", "three", "four"].map((id) => ({ ...AboutAction, id, menuText: id }));
-  renderInApp(<AppBarActions actions={actions} iconSize={20} />);
+  renderInApp(<AppBarActions actions={actions} iconSize={20} />, {
+    platform: createMemoryPlatform({ zone }),
+  });
   fireEvent.click(screen.getByRole("button", { name: "More" }));
   await vi.waitFor(() => expect(reported).toHaveLength(1));
   expect(screen.queryByRole("menu")).toBeNull();

@@ -2,14 +2,18 @@ import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../platform/navigator";
 import { MemoryPermissionService } from "../../platform/permissions";
+import { createMemoryPlatform } from "../../platform/platform";
+import { Zone } from "../../platform/zone";
 import { drainMicrotasks } from "../../test/deferred";
-import { catchUncaughtErrors } from "../../test/hooks";
 import type { BuildContext } from "../buildContext";
 import type { SectionConfig } from "../config/records";
 import { buildAppConfig } from "../config/thisBuild";
 import { SectionOpener, type NavigationInterceptor } from "./sectionOpener";
 
 const section = buildAppConfig().sections[0].config;
+
+/** What the opener reaches of a view's build context. */
+const context = (zone = new Zone()) => ({ platform: createMemoryPlatform({ zone }) }) as BuildContext;
 
 function recorder(
   log: string[],
@@ -30,7 +34,7 @@ function recorder(
 describe("section opener", () => {
   it("puts the section's page on top at once when no interceptor is registered", async () => {
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
-    new SectionOpener().openSection(section, {} as BuildContext, navigator);
+    new SectionOpener().openSection(section, context(), navigator);
     await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual(["/start", section.route]));
   });
 
@@ -83,7 +87,8 @@ describe("section opener", () => {
   );
 
   it("ends an opening whose interceptor fails in the guarded zone, without pushing", async () => {
-    const caught = catchUncaughtErrors();
+    const caught: unknown[] = [];
+    const zone = new Zone({ onError: (error) => caught.push(error) });
     const opener = new SectionOpener();
     opener.interceptors.push({
       interceptOpen: () => {
@@ -92,7 +97,7 @@ describe("section opener", () => {
       onSectionOpened: () => undefined,
     });
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
-    opener.openSection(section, {} as BuildContext, navigator);
+    opener.openSection(section, context(zone), navigator);
     await waitFor(() => expect(caught).toHaveLength(1));
     expect((caught[0] as Error).message).toBe("ad failed");
     expect(navigator.pages).toHaveLength(1);
@@ -103,7 +108,7 @@ describe("section opener", () => {
   it("closes the drawer before a drawer row opens its section", async () => {
     const navigator = new AppNavigator({ resolveRoute: () => () => null, initialRoutes: ["/start"] });
     void navigator.push({ kind: "drawer", build: () => null });
-    await new SectionOpener().openSectionFromDrawer({} as BuildContext, section, navigator);
+    await new SectionOpener().openSectionFromDrawer(context(), section, navigator);
     await waitFor(() =>
       expect(navigator.pages.map((p) => p.name ?? p.kind)).toEqual(["/start", section.route]),
     );
@@ -117,8 +122,8 @@ describe("section opener", () => {
     it("ignores a second tap while the first opening is in flight", async () => {
       const navigator = start();
       const opener = new SectionOpener();
-      opener.openSection(section, {} as BuildContext, navigator);
-      opener.openSection(other, {} as BuildContext, navigator);
+      opener.openSection(section, context(), navigator);
+      opener.openSection(other, context(), navigator);
       await drainMicrotasks();
       expect(names(navigator)).toEqual(["/start", section.route]);
     });
@@ -129,7 +134,7 @@ describe("section opener", () => {
       const log: string[] = [];
       const ads = recorder(log, "ads", true);
       opener.interceptors.push(ads);
-      opener.openSection(section, {} as BuildContext, navigator);
+      opener.openSection(section, context(), navigator);
       await vi.waitFor(() => expect(ads.proceed).toBeDefined());
       return { opener, log, proceed: ads.proceed! };
     }
@@ -137,7 +142,7 @@ describe("section opener", () => {
     it("holds other openings while an interceptor holds its own (an ad on screen)", async () => {
       const navigator = start();
       const { opener, log, proceed } = await openBehindAd(navigator);
-      opener.openSection(other, {} as BuildContext, navigator);
+      opener.openSection(other, context(), navigator);
       await drainMicrotasks();
       expect(log).toEqual(["ads intercept Gallery  1"]);
       proceed();

@@ -2,7 +2,6 @@ import type { AppNavigator, Opening } from "../../platform/navigator";
 import type { PermissionService } from "../../platform/services";
 import type { BuildContext } from "../buildContext";
 import type { Permission, SectionConfig } from "../config/records";
-import { runUnawaited } from "../guardedZone";
 
 /** A service that may take over the opening of a section (an interstitial ad shown first). */
 export interface NavigationInterceptor {
@@ -90,12 +89,14 @@ export class SectionOpener {
    */
   openSection(
     section: SectionConfig,
-    _context: BuildContext,
+    context: BuildContext,
     navigator: AppNavigator,
     opening = navigator.beginOpening(),
   ): void {
     if (!opening) return;
-    runUnawaited(() => this.runInterceptors(section, () => void opening.pushNamed(section.route), opening));
+    context.platform.zone.runUnawaited(() =>
+      this.runInterceptors(section, () => void opening.pushNamed(section.route), opening),
+    );
   }
 
   async openSectionFromPage(context: BuildContext, section: SectionConfig, navigator: AppNavigator) {

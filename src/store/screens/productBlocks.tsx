@@ -2,7 +2,6 @@ import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { PlatformScope } from "../../platform/platform";
-import { runUnawaited } from "../../shell/guardedZone";
 import { legibleOn } from "../../shell/theme/legibleColour";
 import type { ProductOption, StoreProduct } from "../model/storeProduct";
 import { StoreServicesScope } from "../storeServices";
@@ -59,11 +58,14 @@ function OptionValueChip({
 }): ReactNode {
   const theme = useTheme();
   const services = StoreServicesScope.use();
+  const { zone } = PlatformScope.use();
   const selected = currentPick([...useOptionSelection(product)], optionId) === value;
   return (
     <ButtonBase
       aria-pressed={selected}
-      onClick={() => selectOptionValue(services.optionSelections, product, optionId, optionIndex, value)}
+      onClick={() =>
+        selectOptionValue(services.optionSelections, product, optionId, optionIndex, value, zone)
+      }
       sx={{
         p: 2,
         borderRadius: "5px",
@@ -196,7 +198,7 @@ export function AddToCartButton({ product }: { product: StoreProduct }): ReactNo
   const platform = PlatformScope.use();
   const selection = useVariantSelection(product);
   const onAddToCartPressed = () =>
-    runUnawaited(async () => {
+    platform.zone.runUnawaited(async () => {
       const variantId = selection.selectedVariantId || product.variants[0]?.id || "";
       await services.cart.addToCart(product.id, variantId);
       if (services.cart.status === "success") {

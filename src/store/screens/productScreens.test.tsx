@@ -3,8 +3,9 @@ import { setupServer } from "msw/node";
 import { MemoryImageIndex } from "../../platform/imageCache/imageCacheIndex";
 import { NetworkImageLoaderScope } from "../../platform/imageCache/NetworkImage";
 import { NetworkImageLoader } from "../../platform/imageCache/networkImageLoader";
+import { createMemoryPlatform } from "../../platform/platform";
+import { Zone } from "../../platform/zone";
 import { StorefrontSettings } from "../../shell/config/storefrontSettings";
-import { catchUncaughtErrors } from "../../test/hooks";
 import { renderInApp } from "../../test/renderInApp";
 import { fixtureIds } from "../fixtureShop/fixtureProducts";
 import { fixtureShop } from "../fixtureShop/fixtureShop";
@@ -36,7 +37,7 @@ function newServices(cacheEnabled = fixtureShop.storefront.cacheEnabled) {
   });
 }
 
-function openProduct(productId: string, services = newServices()) {
+function openProduct(productId: string, services = newServices(), zone = new Zone()) {
   const section = productPageSection("Product", productId);
   const app = renderInApp(
     <NetworkImageLoaderScope.Provider value={new NetworkImageLoader(new MemoryImageIndex())}>
@@ -44,6 +45,7 @@ function openProduct(productId: string, services = newServices()) {
         <ProductPageView productId={productId} section={section} />
       </StoreServicesScope.Provider>
     </NetworkImageLoaderScope.Provider>,
+    { platform: createMemoryPlatform({ zone }) },
   );
   return { ...app, services };
 }
@@ -97,8 +99,9 @@ describe("product details screen", () => {
   });
 
   it("shows nothing for a refused add and hands the refusal to the guarded zone", async () => {
-    const caught = catchUncaughtErrors();
-    const { platform } = openProduct(fixtureIds.mug);
+    const caught: unknown[] = [];
+    const zone = new Zone({ onError: (error) => caught.push(error) });
+    const { platform } = openProduct(fixtureIds.mug, newServices(), zone);
     await productTitle();
     fireEvent.click(screen.getByRole("button", { name: "Green" }));
     const show = vi.spyOn(platform.messageBars, "show");

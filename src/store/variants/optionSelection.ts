@@ -1,5 +1,5 @@
-import { debugPrint } from "../../platform/debugLog";
 import { StateHolder } from "../../platform/stateHolder";
+import { Zone } from "../../platform/zone";
 import type { StoreProduct } from "../model/storeProduct";
 
 /** One picked value of one option of a product. */
@@ -72,6 +72,7 @@ export function selectOptionValue(
   optionId: string,
   optionIndex: number,
   value: string,
+  zone: Zone = new Zone(),
 ): void {
   const holder = providers.holderFor(product.id);
   const copy = [...holder.state];
@@ -80,7 +81,7 @@ export function selectOptionValue(
   if (position === -1) copy.push(payload);
   else copy[position] = payload;
   copy.sort((a, b) => a.index - b.index);
-  debugPrint(`options: ${selectionText(copy)}`);
+  zone.debugPrint(`options: ${selectionText(copy)}`);
   holder.emit(copy);
 }
 

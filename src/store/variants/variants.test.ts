@@ -1,4 +1,4 @@
-import { captureDebugPrints } from "../../test/hooks";
+import { Zone } from "../../platform/zone";
 import { fixtureIds, fixtureProduct } from "../fixtureShop/fixtureProducts";
 import { StoreProduct } from "../model/storeProduct";
 import { OptionPayload, OptionSelectionProviders, selectOptionValue, selectionText } from "./optionSelection";
@@ -16,11 +16,11 @@ import { selectionTitle, VariantSelection } from "./variantSelection";
 const shirt = fixtureProduct(fixtureIds.shirt);
 const [colorOption, sizeOption] = shirt.options;
 
-function pick(...picks: [option: 0 | 1, value: string][]) {
+function pick(zone: Zone, ...picks: [option: 0 | 1, value: string][]) {
   const providers = new OptionSelectionProviders();
   const holder = providers.startFor(shirt.id);
   for (const [index, value] of picks) {
-    selectOptionValue(providers, shirt, shirt.options[index].id, index, value);
+    selectOptionValue(providers, shirt, shirt.options[index].id, index, value, zone);
   }
   return holder.state;
 }
@@ -29,8 +29,13 @@ const selectionOf = (product: StoreProduct, title: string) => new VariantSelecti
 
 describe("option picks", () => {
   it("keeps one pick per option, in option order, and logs each new list", () => {
-    const lines = captureDebugPrints();
-    const selection = pick([1, "Extra Large"], [0, "Red"], [1, "S"]);
+    const lines: string[] = [];
+    const selection = pick(
+      new Zone({ print: (text) => lines.push(text) }),
+      [1, "Extra Large"],
+      [0, "Red"],
+      [1, "S"],
+    );
     expect(selection).toEqual([
       new OptionPayload(colorOption.id, "Red", 0),
       new OptionPayload(sizeOption.id, "S", 1),
@@ -101,9 +106,10 @@ describe("VariantSelection", () => {
   });
 
   it("matches picks made in any order by the title in option order", () => {
-    expect(selectionOf(shirt, selectionTitle(pick([1, "S"], [0, "Blue"]))).selectedVariantId).toBe(
-      "gid://shopify/ProductVariant/203",
-    );
+    expect(
+      selectionOf(shirt, selectionTitle(pick(new Zone({ print: () => {} }), [1, "S"], [0, "Blue"])))
+        .selectedVariantId,
+    ).toBe("gid://shopify/ProductVariant/203");
   });
 
   it("lets a Default Title variant answer every choice, before anything is picked", () => {
