@@ -37,7 +37,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-store --host 127.0.0.1 --port ${storePort} --strictPort`,
+      command: `npx vite preview --outDir dist-store --host 127.0.0.1 --port ${storePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${storePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
