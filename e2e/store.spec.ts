@@ -44,7 +44,11 @@ test.describe("the store from the dashboard's search", () => {
     outsideRequests,
   }) => {
     const logged: string[] = [];
-    page.on("console", (message) => logged.push(message.text()));
+    const problems: string[] = [];
+    page.on("console", (message) => {
+      logged.push(message.text());
+      if (["warning", "error"].includes(message.type())) problems.push(message.text());
+    });
     const shopRequests: Request[] = [];
     page.on("request", (request) => {
       if (request.url() === fixtureShop.endpoint) shopRequests.push(request);
@@ -83,6 +87,8 @@ test.describe("the store from the dashboard's search", () => {
       expect(request.postData()).not.toContain(token);
     }
     expect(logged.filter((line) => line.includes(token))).toEqual([]);
+    // The pictures' cache included, the visit writes no warning or error, its failures being the shop's replies.
+    expect(problems).toEqual([]);
   });
 
   test("a product that is only its default variant can be added at once; one without pictures has no gallery", async ({

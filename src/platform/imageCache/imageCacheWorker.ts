@@ -31,6 +31,14 @@ const databaseName = "/image-cache.sqlite3";
  * synchronous access to it; otherwise (or while another tab holds it) in memory for this session.
  */
 async function openIndex(): Promise<SqliteImageIndex> {
+  // On start the library also tries its other file-system store, which needs a cross-origin isolated
+  // page, and warns on the console when it cannot have it. This cache never uses that store.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).startsWith("Ignoring inability to install OPFS sqlite3_vfs"))
+        console.warn(...args);
+    },
+  };
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   let db: Database;
   try {
