@@ -128,6 +128,21 @@ test.describe("quick taps", () => {
     await expect(page).toHaveURL(firstGallery.route);
   });
 
+  test("a tile tapped, then About opened before the viewer's code arrived, leaves About on top", async ({
+    page,
+  }) => {
+    const code = await holdViewerCode(page);
+    await openFirstGallery(page);
+    await galleryPage(page).getByRole("listitem").nth(4).getByRole("button").tap();
+    await galleryPage(page).getByRole("button", { name: "About" }).tap();
+    await expect(page).toHaveURL("/about");
+    code.release();
+    await code.delivered();
+    await settled(page);
+    await expect(viewer(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual([dashboardRoute, galleryRoutes[0], "/about"]);
+  });
+
   const backArrows = [
     {
       name: "the viewer's",

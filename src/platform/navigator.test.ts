@@ -83,16 +83,20 @@ describe("openings", () => {
     expect(nav.pages.map((p) => p.name)).toEqual(["/a", "/b", "/c"]);
   });
 
-  it("drops an opening whose page has left the stack, and lets the next one start", () => {
+  it.each([
+    ["has left the stack", (nav: AppNavigator) => void nav.pop()],
+    ["is covered by another page", (nav: AppNavigator) => void nav.pushNamed("/c")],
+  ])("drops an opening whose page %s, and lets the next one start", (_, leave) => {
     const nav = new AppNavigator({ resolveRoute, initialRoutes: ["/a", "/b"] });
     const stale = nav.beginOpening()!;
-    nav.pop();
+    leave(nav);
+    const before = nav.pages.map((p) => p.name);
     expect(stale.live).toBe(false);
     const fresh = nav.beginOpening()!;
     expect(stale.pushNamed("/c")).toBeUndefined();
-    expect(nav.pages.map((p) => p.name)).toEqual(["/a"]);
+    expect(nav.pages.map((p) => p.name)).toEqual(before);
     void fresh.pushNamed("/c");
-    expect(nav.pages.map((p) => p.name)).toEqual(["/a", "/c"]);
+    expect(nav.pages.map((p) => p.name)).toEqual([...before, "/c"]);
   });
 
   it("opens over the page below a closing drawer", () => {

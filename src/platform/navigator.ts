@@ -101,11 +101,12 @@ export const pageTransitionMs = 220;
 /**
  * One opening of a page by the user's choice, from the tap to the push: its code may have to arrive,
  * interceptors or an ad may hold it. While it is in flight the navigator starts no other, so quick
- * taps open one page. Once the page it was started from has left the stack it is dropped: its page
- * would land over another page.
+ * taps open one page. Once the page it was started from has left the stack, or another page has
+ * come over it, it is dropped: its page would land over another page.
  */
 export class Opening {
   #ended = false;
+  #pushed = false;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -114,9 +115,18 @@ export class Opening {
     private readonly onEnd: (opening: Opening) => void,
   ) {}
 
-  /** Still in flight, and its page still on the stack. */
+  /** Still in flight, and its page still on show: on the stack, under no other full page. */
   get live(): boolean {
-    return !this.#ended && (this.source === undefined || this.navigator.pages.includes(this.source));
+    if (this.#ended) return false;
+    if (!this.source) return true;
+    const pages = this.navigator.pages;
+    const index = pages.indexOf(this.source);
+    return index >= 0 && !pages.slice(index + 1).some((page) => page.kind === "page");
+  }
+
+  /** Holds other openings back: not ended, and either pushed its page or still live. */
+  get inFlight(): boolean {
+    return !this.#ended && (this.#pushed || this.live);
   }
 
   /** Pushes the page unless the opening was dropped (undefined then); the opening stays in flight. */
@@ -125,6 +135,7 @@ export class Opening {
       this.end();
       return undefined;
     }
+    this.#pushed = true;
     return this.navigator.push<T>(spec);
   }
 
@@ -133,6 +144,7 @@ export class Opening {
       this.end();
       return undefined;
     }
+    this.#pushed = true;
     return this.navigator.pushNamed<T>(name);
   }
 
@@ -185,7 +197,7 @@ export class AppNavigator {
    * opening is in flight or a page transition runs.
    */
   beginOpening(source: PageEntry | undefined = this.top): Opening | undefined {
-    if (this.inTransition || this.#opening?.live) return undefined;
+    if (this.inTransition || this.#opening?.inFlight) return undefined;
     this.#opening = new Opening(this, source, (ended) => {
       if (this.#opening === ended) this.#opening = undefined;
     });
