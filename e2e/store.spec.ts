@@ -1,3 +1,4 @@
+import { getContrastRatio } from "@mui/material/styles";
 import type { Page, Request } from "@playwright/test";
 import { fixtureIds } from "../src/store/fixtureShop/fixtureProducts";
 import { fixtureShop } from "../src/store/fixtureShop/fixtureShop";
@@ -152,6 +153,14 @@ test.describe("a product's variants", () => {
       "aria-pressed",
       "true",
     );
+    // The chosen chips are told apart by their outline, which must stand out from the chip.
+    const [outline, chip] = await product
+      .getByRole("button", { name: "S", exact: true })
+      .evaluate((button) => [
+        getComputedStyle(button).outlineColor,
+        getComputedStyle(button).backgroundColor,
+      ]);
+    expect(getContrastRatio(outline, chip)).toBeGreaterThanOrEqual(3);
 
     await product.getByRole("button", { name: "Extra Large" }).tap();
     await expect(stock).toHaveText("Not In Stock");

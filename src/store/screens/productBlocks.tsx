@@ -60,6 +60,9 @@ function OptionValueChip({
   const services = StoreServicesScope.use();
   const { zone } = PlatformScope.use();
   const selected = currentPick([...useOptionSelection(product)], optionId) === value;
+  // The primary colour, unless it vanishes on the chip (as the dark themes' does): the outline is all
+  // that tells the chosen chip apart, so it keeps the contrast that a control's edge needs.
+  const outlineColour = legibleOn(theme.palette.primary.main, theme.palette.background.paper, 3);
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -71,7 +74,7 @@ function OptionValueChip({
         borderRadius: "5px",
         bgcolor: "background.paper",
         boxShadow: `5px 4px 40px 0 ${alpha(theme.palette.primary.main, 0.1)}`,
-        outline: selected ? `1px solid ${theme.palette.primary.main}` : "none",
+        outline: selected ? `1px solid ${outlineColour}` : "none",
         outlineOffset: -1,
         typography: "body1",
         justifyContent: "center",
