@@ -16,6 +16,12 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
  * width: what the ring looks like where it is drawn, whatever draws it.
  */
 async function edgeColours(page: Page, target: Locator): Promise<number[][]> {
+  // Buttons ease their shadow in (the ring's dark line is one); spinners turn for ever.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   const box = (await target.boundingBox())!;
   const shot = await page.screenshot({ clip: { ...box, height: 8 }, scale: "css" });
   return page.evaluate(async (png) => {
@@ -28,6 +34,7 @@ async function edgeColours(page: Page, target: Locator): Promise<number[][]> {
     const context = canvas.getContext("2d")!;
     context.drawImage(image, 0, 0);
     const x = Math.floor(image.width / 2);
+    // Rows 0 to 3, read in their middles' order: the ring's two bands are two pixels each.
     return [0.5, 1.5, 2.5, 3.5].map((y) =>
       [...context.getImageData(x, Math.floor(y), 1, 1).data].slice(0, 3),
     );
@@ -89,7 +96,8 @@ test.describe("focus ring", () => {
       await open(page);
       const control = target(page);
       await tabTo(page, control);
-      const [outer, , inner] = await edgeColours(page, control);
+      // One row into each band, so an edge that falls between pixels blurs neither reading.
+      const [, outer, , inner] = await edgeColours(page, control);
       expect(white(outer), `outer edge ${outer}`).toBe(true);
       expect(dark(inner), `inner line ${inner}`).toBe(true);
     });

@@ -72,6 +72,10 @@ export function toMuiTheme(config: ThemeConfig): Theme {
     components: {
       // Surfaces keep their configured colour at every elevation: no lightening overlay in dark mode.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // The app's own focus ring marks a focused button; the library's pulsing ripple would lie over it.
+      MuiButton: { defaultProps: { disableFocusRipple: true } },
+      MuiFab: { defaultProps: { disableFocusRipple: true } },
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiAppBar: {
         defaultProps: { color: "primary", enableColorOnDark: true },
         styleOverrides: appBar
