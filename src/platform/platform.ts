@@ -21,6 +21,7 @@ import { BrowserPermissionService, MemoryPermissionService } from "./permissions
 import { PhotoPreloads } from "./photoPreload";
 import { PictureCache } from "./pictureCache";
 import { LocalStoragePreferences, MemoryPreferences, type Preferences } from "./preferences";
+import { useScreenSizeOf, WindowScreen, type ScreenSize } from "./screen";
 import type {
   ConnectivityService,
   FileService,
@@ -59,6 +60,8 @@ export interface Platform {
   readonly pageTransitionMs: number;
   /** Where errors nobody handles and debug messages go. */
   readonly zone: Zone;
+  /** The app's window: its size and the status bar area over it. */
+  readonly screen: WindowScreen;
 }
 
 /** The browser's platform services; `zone` is the app start's guarded zone. */
@@ -87,6 +90,7 @@ export function createBrowserPlatform(zone: Zone = new Zone()): Platform {
     mobileAds: lazyMobileAds(),
     pageTransitionMs,
     zone,
+    screen: new WindowScreen(),
   };
 }
 
@@ -114,6 +118,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     mobileAds: lazyMobileAds(() => ({})),
     pageTransitionMs: 0,
     zone: new Zone(),
+    screen: new WindowScreen(),
     ...overrides,
   };
 }
@@ -122,4 +127,9 @@ export const PlatformScope = createScope<Platform>("Platform");
 
 export function usePlatform(): Platform {
   return PlatformScope.use();
+}
+
+/** The size of the app's window in logical pixels; the calling view rebuilds when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useScreenSizeOf(usePlatform().screen);
 }

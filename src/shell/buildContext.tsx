@@ -1,8 +1,8 @@
 import { createScope } from "../platform/holderHooks";
 import type { AppNavigator } from "../platform/navigator";
 import { NavigatorScope } from "../platform/navigatorView";
-import { PlatformScope, type Platform } from "../platform/platform";
-import { useScreenSize, type ScreenSize } from "../platform/screen";
+import { PlatformScope, useScreenSize, type Platform } from "../platform/platform";
+import type { ScreenSize } from "../platform/screen";
 import type { AppConfig } from "./config/appConfig";
 import type { SectionOpener } from "./opener/sectionOpener";
 import type { ThemeConfig } from "./theme/themeConfig";

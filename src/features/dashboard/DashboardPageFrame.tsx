@@ -1,7 +1,7 @@
 import { AppBar } from "@mui/material";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { BouncingScroll } from "../../platform/BouncingScroll";
-import { topInsetCss, topSystemInset } from "../../platform/screen";
+import { topInsetCss } from "../../platform/screen";
 import { useBuildContext } from "../../shell/buildContext";
 import type { DashboardSectionConfig } from "../../shell/config/records";
 import type { AppBarAction } from "../../shell/frames/appBarActions";
@@ -72,18 +72,22 @@ function DashboardContentFrame({
   const cards = dashboardCards(section, context);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const { screen } = context.platform;
 
   // Scrolling changes only the toolbar's opacity, so it is set directly rather than by a rebuild.
-  const scrollRef = useCallback((element: HTMLDivElement | null) => {
-    if (!element) return;
-    const onScroll = () => {
-      if (toolbar.current) toolbar.current.style.opacity = String(headerToolbarOpacity(element.scrollTop));
-      setScrolledUnder(element.scrollTop >= toolbarHeight + topSystemInset());
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    onScroll();
-    return () => element.removeEventListener("scroll", onScroll);
-  }, []);
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const onScroll = () => {
+        if (toolbar.current) toolbar.current.style.opacity = String(headerToolbarOpacity(element.scrollTop));
+        setScrolledUnder(element.scrollTop >= toolbarHeight + screen.topInset());
+      };
+      element.addEventListener("scroll", onScroll, { passive: true });
+      onScroll();
+      return () => element.removeEventListener("scroll", onScroll);
+    },
+    [screen],
+  );
 
   return (
     <BouncingScroll scrollRef={scrollRef} data-testid="dashboard-scroll" style={{ flex: "1 1 auto" }}>

@@ -4,8 +4,8 @@ import { NetworkImage } from "../../platform/imageCache/NetworkImage";
 import { useNavigator } from "../../platform/navigatorView";
 import { PageController } from "../../platform/pager/pageController";
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
+import { useScreenSize } from "../../platform/platform";
 import { CentredOverlay, CentredSpinner } from "../../platform/progressSpinner";
-import { useScreenSize } from "../../platform/screen";
 import { MaterialGlyph } from "../../shell/icons";
 import { imageAddressTag } from "./imageAddressTag";
 

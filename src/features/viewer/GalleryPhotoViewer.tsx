@@ -13,7 +13,6 @@ import { ScaleStateController } from "../../platform/pager/scaleStateController"
 import { ZoomableImage, ZoomablePager } from "../../platform/pager/ZoomablePager";
 import { usePlatform } from "../../platform/platform";
 import { CentredOverlay, CentredSpinner, ProgressRing } from "../../platform/progressSpinner";
-import { topSystemInset } from "../../platform/screen";
 import { appConfigOf, useBuildContext } from "../../shell/buildContext";
 import { PictureErrorGlyph } from "../../shell/common/PictureErrorGlyph";
 import type { PhotoEntry, SectionConfig } from "../../shell/config/records";
@@ -96,7 +95,7 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
   const showControls = controlsVisible && controlsDrawn;
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : "#000";
   const photo = pictures[currentIndex];
-  const inset = topSystemInset();
+  const inset = platform.screen.topInset();
 
   // The keys of the viewer: the arrows page through the photos; with the controls hidden (after a tap
   // or Zoom), Enter, Space or Escape brings them back, as a tap does.

@@ -4,7 +4,6 @@ import type { CropController } from "../../platform/cropper/cropController";
 import { cropAspectRatio } from "../../platform/cropper/cropGeometry";
 import { ImageCropView, type CropCorner } from "../../platform/cropper/ImageCropView";
 import { heroTagAttribute } from "../../platform/heroTransition";
-import { topSystemInset } from "../../platform/screen";
 import { useBuildContext } from "../../shell/buildContext";
 import type { SectionConfig } from "../../shell/config/records";
 import { AppBarTitle, appBarTitleStyle, LeadingSlot, toolbarHeight } from "../../shell/frames/appBarParts";
@@ -35,7 +34,7 @@ export function WallpaperCropPage({
   const context = useBuildContext();
   const slots = useFrameSlots();
   const { screen, theme } = context;
-  const inset = topSystemInset();
+  const inset = context.platform.screen.topInset();
   const handleColour = cssColor(theme.colorScheme.secondary);
 
   const cornerHandle = useCallback(
