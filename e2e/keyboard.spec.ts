@@ -151,6 +151,24 @@ test.describe("focus follows the pages", () => {
     await expect(tile).toBeFocused();
   });
 
+  test("the crop page takes the focus from SET AS WALLPAPER, and its close button gives it back", async ({
+    page,
+  }) => {
+    await openViewerAt(page, 4);
+    const setWallpaper = viewer(page).getByRole("button", { name: "SET AS WALLPAPER" });
+    await tabTo(page, setWallpaper);
+    await page.keyboard.press("Enter");
+    const crop = page.getByRole("button", { name: "Crop and set as wallpaper" });
+    await expect(crop).toBeEnabled();
+    await expect(page.getByTestId("wallpaper-crop-page")).toBeFocused();
+    // The next Tab reaches the crop page's own controls first.
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Close" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(crop).toHaveCount(0);
+    await expect(setWallpaper).toBeFocused();
+  });
+
   test("About opened from the drawer gives the focus back to the menu button", async ({ page }) => {
     await openApp(page);
     await tabTo(page, menuButton(page));

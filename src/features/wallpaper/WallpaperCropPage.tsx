@@ -1,5 +1,5 @@
 import { AppBar, Fab, IconButton, Toolbar } from "@mui/material";
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { CropController } from "../../platform/cropper/cropController";
 import { cropAspectRatio } from "../../platform/cropper/cropGeometry";
 import { ImageCropView, type CropCorner } from "../../platform/cropper/ImageCropView";
@@ -67,8 +67,30 @@ export function WallpaperCropPage({
     void cropController.crop();
   };
 
+  // The page stands in for the viewer, whose controls are hidden under it: it takes the keyboard's
+  // focus from the button that opened it, and gives it back when it closes.
+  const page = useRef<HTMLDivElement>(null);
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    page.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000" }}>
+    <div
+      ref={page}
+      tabIndex={-1}
+      data-testid="wallpaper-crop-page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#000",
+        outline: "none",
+      }}
+    >
       <AppBar position="static" sx={{ flex: "0 0 auto", pt: `${inset}px` }}>
         <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: 0 }}>
           <LeadingSlot>
