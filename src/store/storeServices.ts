@@ -1,9 +1,7 @@
-import { gql } from "@apollo/client";
 import { createScope } from "../platform/holderHooks";
 import { ProviderFamily } from "../platform/providers";
 import type { StorefrontSettings } from "../shell/config/storefrontSettings";
 import { CartModel } from "./cart/cartModel";
-import { readProductByIdQuery, readProductRecommendationsQuery } from "./client/queries";
 import { StoreProductRepository, type RepositoryOptions } from "./client/storeProductRepository";
 import type { StoreProduct } from "./model/storeProduct";
 import { OptionSelectionProviders } from "./variants/optionSelection";
@@ -50,14 +48,10 @@ export class StoreServices {
 
   /**
    * Does ahead of the first product page what its first query would otherwise do on the way: makes
-   * the client and readies both query documents for the cache.
+   * the client and runs both queries through it once without asking the shop.
    */
-  warmUp(): void {
-    const client = this.repository.graphQLClient;
-    for (const text of [readProductByIdQuery, readProductRecommendationsQuery]) {
-      client.documentTransform.transformDocument(gql(text));
-      client.cache.transformDocument(gql(text));
-    }
+  warmUp(): Promise<void> {
+    return this.repository.rehearse();
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import type { NormalizedCacheObject } from "@apollo/client";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { StorefrontSettings } from "../../shell/config/storefrontSettings";
@@ -48,6 +49,19 @@ const loadError = async (promise: Promise<unknown>) => {
 };
 
 describe("StoreProductRepository", () => {
+  it("rehearses both queries without a request and leaves the cache as it found it", async () => {
+    const repo = repository();
+    await repo.rehearse();
+    expect(requests).toHaveLength(0);
+    const { ROOT_QUERY: root = {}, ...entries } = repo.graphQLClient.cache.extract() as NormalizedCacheObject;
+    expect(Object.keys(root).filter((field) => field !== "__typename")).toEqual([]);
+    expect(entries).toEqual({});
+    // The queries that follow go to the shop as ever, and the second read comes from the cache.
+    for (let i = 0; i < 2; i++) expect((await repo.fetchProductsById([shirt]))[0].title).toBe("Linen Shirt");
+    expect(await repo.fetchProductRecommendations(shirt)).not.toHaveLength(0);
+    expect(requests).toHaveLength(2);
+  });
+
   it("posts the query to the shop's endpoint with the token in its one header", async () => {
     expect(storefrontEndpoint(new StorefrontSettings(shopDomain, "t", true))).toBe(endpoint);
     const [product] = await repository().fetchProductsById([shirt]);

@@ -1,11 +1,16 @@
 import {
   ApolloClient,
+  ApolloLink,
   CombinedGraphQLErrors,
   HttpLink,
   InMemoryCache,
   gql,
   type FetchPolicy,
+  type NormalizedCacheObject,
 } from "@apollo/client";
+import { print } from "@apollo/client/utilities";
+import { Kind, type OperationDefinitionNode } from "graphql";
+import { of } from "rxjs";
 import { SocketError } from "../../platform/services";
 import type { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { StoreProduct } from "../model/storeProduct";
@@ -72,6 +77,27 @@ function operationErrorOf(error: unknown): OperationError {
   return new OperationError({ underlying: error }, []);
 }
 
+/** The context flag of a rehearsal: a query that runs the client's whole way but never reaches the shop. */
+const rehearsalFlag = "rehearsal";
+const rehearsalId = "rehearsal";
+
+/**
+ * Answers a rehearsal in front of the transport, as the transport would see it: the query is
+ * printed, and every root field answers null.
+ */
+const rehearsalLink = new ApolloLink((operation, forward) => {
+  if (!operation.getContext()[rehearsalFlag]) return forward(operation);
+  print(operation.query);
+  const data: Record<string, null> = {};
+  for (const definition of operation.query.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    for (const selection of (definition as OperationDefinitionNode).selectionSet.selections) {
+      if (selection.kind === Kind.FIELD) data[selection.alias?.value ?? selection.name.value] = null;
+    }
+  }
+  return of({ data });
+});
+
 const exampleId = "gid://shopify/Product/7480237326580";
 const wrongIdFormat = "Variable $productId of type ID! was provided invalid value";
 
@@ -89,7 +115,7 @@ export class StoreProductRepository {
     });
     const fetchPolicy: FetchPolicy = settings.cacheEnabled ? "cache-first" : "no-cache";
     this.graphQLClient = new ApolloClient({
-      link: this.httpLink,
+      link: ApolloLink.from([rehearsalLink, this.httpLink]),
       // In memory only: nothing is written to disk and nothing survives a restart.
       cache: new InMemoryCache(),
       defaultOptions: {
@@ -101,14 +127,33 @@ export class StoreProductRepository {
     });
   }
 
+  /**
+   * Runs each query once the whole way through the client (its documents, the cache's read and
+   * write, the printing) without asking the shop, and leaves nothing behind in the cache, so the
+   * first real query does none of that work for the first time while a finger waits.
+   */
+  async rehearse(): Promise<void> {
+    const cache = this.graphQLClient.cache;
+    for (const text of [readProductByIdQuery, readProductRecommendationsQuery]) {
+      await this.runQuery(text, { productId: rehearsalId }, { [rehearsalFlag]: true });
+      for (const fieldName of Object.keys((cache.extract() as NormalizedCacheObject).ROOT_QUERY ?? {})) {
+        if (fieldName.includes(`"${rehearsalId}"`)) cache.evict({ id: "ROOT_QUERY", fieldName });
+      }
+    }
+  }
+
   /** Runs one query and resolves with its data and/or what went wrong; it never fails for either. */
-  async runQuery(text: string, variables: Record<string, unknown>): Promise<QueryOutcome> {
+  async runQuery(
+    text: string,
+    variables: Record<string, unknown>,
+    context: Record<string, unknown> = {},
+  ): Promise<QueryOutcome> {
     try {
       // "all": the query resolves with its data and its errors instead of failing for them.
       const result = await this.graphQLClient.query({
         query: gql(text),
         variables,
-        context: {},
+        context,
         errorPolicy: "all",
       });
       return {
