@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { useHolderState } from "../../platform/holderHooks";
 import { CentredSpinner } from "../../platform/progressSpinner";
@@ -34,10 +34,22 @@ export function errorTitleOf(error: unknown): string {
   return generalLoadErrorTitle;
 }
 
+/**
+ * True from the render after the first: the page's blocks are drawn as a transition, in slices, so
+ * the task of the tap that opened the page draws the frame only and input is answered in between.
+ */
+function useDrawnInSlices(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
+}
+
 function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
   const services = StoreServicesScope.use();
   // What lies below the fold is drawn after the top of the page is on screen.
   const belowTheFold = useAfterFirstPaint();
+  const drawn = useDrawnInSlices();
+  if (!drawn) return <Box sx={{ height: "100%" }} data-testid="product-details" />;
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="product-details">
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, pb: 4 }}>
