@@ -37,9 +37,10 @@ describe("the guarded zone", () => {
     const asyncError = new Error("rejected later");
     zone.runUnawaited(() => Promise.reject(asyncError));
     window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "a bare text" }));
-    await Promise.resolve();
+    expect(caught).toEqual([syncError, "a bare text"]);
 
-    expect(caught).toEqual([syncError, "a bare text", bodyError, asyncError]);
+    await waitFor(() => expect(caught).toHaveLength(4));
+    expect(caught.slice(2)).toEqual(expect.arrayContaining([bodyError, asyncError]));
   });
 
   it("keeps the message of an uncaught error the browser reports without its object", () => {

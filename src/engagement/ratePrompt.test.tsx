@@ -4,6 +4,7 @@ import { MemoryLinkLauncher } from "../platform/linkLauncher";
 import { createMemoryPlatform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences";
 import { RatePromptConfig } from "../shell/config/records";
+import { drainMicrotasks } from "../test/deferred";
 import { renderInApp } from "../test/renderInApp";
 import { maybeShowRatePrompt, RatePromptHolder, setUpRatePrompt } from "./ratePrompt";
 
@@ -61,7 +62,7 @@ describe("the rate prompt", () => {
     expect(await app.build(holder)).toBe(true);
     // A page built again while it is open does not stack a second dialog.
     act(() => maybeShowRatePrompt(holder, app));
-    await act(() => Promise.resolve());
+    await act(drainMicrotasks);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     const dialog = screen.getByRole("dialog", { name: "Rate app" });
     expect(dialog).toHaveTextContent("Like it?");

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { drainMicrotasks } from "../test/deferred";
 import { useHolderState, useOwnedHolder } from "./holderHooks";
 import { StateHolder } from "./stateHolder";
 
@@ -43,7 +44,7 @@ describe("holders owned by a view under StrictMode", () => {
         <View />
       </StrictMode>,
     );
-    await act(() => Promise.resolve());
+    await act(drainMicrotasks);
     expect(made).toBe(1);
     expect(holder!.isClosed).toBe(false);
 
@@ -56,7 +57,7 @@ describe("holders owned by a view under StrictMode", () => {
     expect(holder!.subscriptions).toBe(subscribed);
 
     view.unmount();
-    await act(() => Promise.resolve());
+    await act(drainMicrotasks);
     expect([holder!.isClosed, holder!.closes]).toEqual([true, 1]);
   });
 });
