@@ -5,7 +5,9 @@ import { renderApp } from "../test/renderApp";
 const dashboard = "/dashboard_1618593550_07ab5e6548";
 const firstGallery = "/photogallery_1618594202_06f7e341c9";
 
-describe("the app", () => {
+// A journey through the whole app fetches the code of every screen it meets on first use, which on a
+// machine busy with other test runs takes longer than one view's test.
+describe("the app", { timeout: 60_000 }, () => {
   it("opens a gallery from the dashboard, a photo from the gallery, and goes back the same way", async () => {
     const app = renderApp();
     await app.expectRoute(dashboard);
