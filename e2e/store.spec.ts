@@ -188,6 +188,17 @@ test.describe("a product's variants", () => {
     expect(await shownBars()).toBe(3);
   });
 
+  test("the Added to cart bar goes with its product page", async ({ page }) => {
+    await openStoreApp(page);
+    await openProductFromSearch(page, "gift", "Gift Card");
+    await topPage(page).getByRole("button", { name: "ADD TO CART" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Added to cart");
+    await topPage(page).getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByTestId("dashboard-header")).toBeVisible();
+    // Well within the bar's 4 seconds.
+    await expect(page.getByRole("status")).toHaveCount(0, { timeout: 2000 });
+  });
+
   test("a quick double tap on ADD TO CART adds twice", async ({ page }) => {
     await openStoreApp(page);
     await openProductFromSearch(page, "gift", "Gift Card");

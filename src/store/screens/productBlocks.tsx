@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { usePageMessageBars } from "../../platform/messageBars";
 import { PlatformScope } from "../../platform/platform";
 import { legibleOn } from "../../shell/theme/legibleColour";
 import type { ProductOption, StoreProduct } from "../model/storeProduct";
@@ -200,12 +201,13 @@ export function AddToCartButton({ product }: { product: StoreProduct }): ReactNo
   const services = StoreServicesScope.use();
   const platform = PlatformScope.use();
   const selection = useVariantSelection(product);
+  const messageBars = usePageMessageBars(platform.messageBars);
   const onAddToCartPressed = () =>
     platform.zone.runUnawaited(async () => {
       const variantId = selection.selectedVariantId || product.variants[0]?.id || "";
       await services.cart.addToCart(product.id, variantId);
       if (services.cart.status === "success") {
-        platform.messageBars.show({ text: "Added to cart", durationMs: 4000 });
+        messageBars.show({ text: "Added to cart", durationMs: 4000 });
       }
     });
   return (
