@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useOwned } from "../../platform/holderHooks";
 import { AnimationController, cubicBezier } from "./animation";
 
 const revealDurationMs = 400;
@@ -21,7 +22,10 @@ export function SearchBarReveal({
   height: number;
   children: ReactNode;
 }): ReactNode {
-  const [controller] = useState(() => new AnimationController(revealDurationMs));
+  const controller = useOwned(
+    () => new AnimationController(revealDurationMs),
+    (made) => made.dispose(),
+  );
   const strip = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -42,8 +46,6 @@ export function SearchBarReveal({
     if (visible) controller.forward();
     else controller.reverse();
   });
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div
