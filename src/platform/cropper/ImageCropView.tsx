@@ -17,6 +17,7 @@ import {
 import "react-advanced-cropper/dist/style.css";
 import "./ImageCropView.css";
 import { mimeTypeOfBytes } from "../download";
+import { useOwned } from "../holderHooks";
 import type { CropController } from "./cropController";
 import { workerCropEncoder, type CropEncoder } from "./cropEncoder";
 
@@ -92,6 +93,28 @@ const NamedBackgroundImage = forwardRef<
 });
 
 /**
+ * The object addresses a view shows its images at, one per image, let go once the view has gone
+ * (not when StrictMode tries a removal of the view while its image is on show).
+ */
+class ObjectAddresses {
+  readonly #made = new Map<Uint8Array, string>();
+
+  of(bytes: Uint8Array, type: string): string {
+    let address = this.#made.get(bytes);
+    if (address === undefined) {
+      address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+      this.#made.set(bytes, address);
+    }
+    return address;
+  }
+
+  revokeAll(): void {
+    for (const address of this.#made.values()) URL.revokeObjectURL(address);
+    this.#made.clear();
+  }
+}
+
+/**
  * A crop rectangle of fixed aspect over an image, moved by dragging it and resized at the corners
  * that have a handle. The crop itself is cut and encoded on a worker, not on the UI thread.
  */
@@ -109,11 +132,11 @@ export function ImageCropView({
 }: ImageCropViewProps): ReactNode {
   const cropperRef = useRef<CropperRef>(null);
   const type = mimeTypeOfBytes(image);
-  const source = useMemo(
-    () => URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type })),
-    [image, type],
+  const addresses = useOwned(
+    () => new ObjectAddresses(),
+    (made) => made.revokeAll(),
   );
-  useEffect(() => () => URL.revokeObjectURL(source), [source]);
+  const source = addresses.of(image, type);
 
   const latest = useRef({ onCropped, onCropFailed, encoder });
   useEffect(() => {
