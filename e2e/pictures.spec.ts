@@ -64,25 +64,22 @@ test.describe("pictures under a failing network", () => {
 });
 
 /**
- * A server on this machine that sends a file's bytes in four parts, a while apart, so a page sees
- * them arrive; the app's requests for it are sent there.
+ * A server on this machine that sends the first quarter of a file's bytes at once and the rest when
+ * the test releases them, so a page sees part of them arrive; the app's requests for it are sent
+ * there.
  */
-async function trickleServer(file: string): Promise<Server> {
+async function heldBackServer(file: string): Promise<{ server: Server; release: () => void }> {
   const bytes = readFileSync(file);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
   const server = createServer((request, response) => {
     response.writeHead(200, { "content-type": "image/jpeg", "content-length": bytes.length });
     const part = Math.ceil(bytes.length / 4);
-    let sent = 0;
-    const next = () => {
-      response.write(bytes.subarray(sent, sent + part));
-      sent += part;
-      if (sent >= bytes.length) response.end();
-      else setTimeout(next, 400);
-    };
-    next();
+    response.write(bytes.subarray(0, part));
+    void released.then(() => response.end(bytes.subarray(part)));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return server;
+  return { server, release };
 }
 
 test.describe("byte progress of the tiles", () => {
@@ -90,7 +87,7 @@ test.describe("byte progress of the tiles", () => {
     await openApp(page);
     // The tile's smaller copy that a Pixel 7 asks for.
     const file = `public/${firstGallery.folder}/${firstGallery.photos[0].replace(/\.jpg$/, ".w360.jpg")}`;
-    const server = await trickleServer(file);
+    const { server, release } = await heldBackServer(file);
     try {
       const { port } = server.address() as AddressInfo;
       await page.route(photoFiles(0), (route: Route) =>
@@ -100,8 +97,10 @@ test.describe("byte progress of the tiles", () => {
       await page.getByRole("button", { name: "Gallery  1" }).tap();
       const ring = tiles(page).nth(0).getByRole("progressbar");
       await expect(ring).toHaveAttribute("aria-valuenow", /^([1-9]|[1-9]\d)$/);
-      await expect(tiles(page).nth(0).locator("img")).toHaveCount(1, { timeout: 10_000 });
+      release();
+      await expect(tiles(page).nth(0).locator("img")).toHaveCount(1);
     } finally {
+      release();
       server.close();
     }
   });
