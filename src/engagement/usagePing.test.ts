@@ -3,6 +3,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAppLifecycle } from "../platform/lifecycle";
 import { UsagePingConfig } from "../shell/config/records";
+import { deferred } from "../test/deferred";
 import { initUsagePinger, UsagePinger } from "./usagePing";
 
 // Answers come from in-process handlers, but a busy machine may take seconds to run them.
@@ -160,19 +161,19 @@ describe("the usage ping", () => {
   });
 
   it("arms no timer when the app went to the background while a ping was on its way", async () => {
-    let answer: () => void = () => {};
+    const answer = deferred();
     reply = () => HttpResponse.json({});
     server.use(
       http.get("https://ping.test/v3/ping/", async ({ request }) => {
         pings.push(new URL(request.url));
-        await new Promise<void>((resolve) => (answer = resolve));
+        await answer.promise;
         return HttpResponse.json({});
       }),
     );
     const { pinger, lifecycle } = start();
     await vi.waitFor(() => expect(pings).toHaveLength(1), patiently);
     lifecycle.emit("paused");
-    answer();
+    answer.resolve();
     await vi.waitFor(() => expect(lines).toHaveLength(2), patiently);
     expect(pinger.pingTimer).toBeUndefined();
     pinger.dispose();

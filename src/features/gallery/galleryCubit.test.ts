@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryConnectivity } from "../../platform/connectivity";
 import { SocketError, type InternetAddress } from "../../platform/services";
 import { Zone } from "../../platform/zone";
-import { drainMicrotasks } from "../../test/deferred";
+import { deferredCalls, drainMicrotasks } from "../../test/deferred";
 import { recordStates } from "../../test/recordStates";
 import { GalleryCubit, probeHostOf } from "./galleryCubit";
 import { GalleryNetworkError, GalleryPictureSource } from "./galleryPictureSource";
@@ -222,13 +222,12 @@ describe("GalleryCubit watches the connection after a failed refresh", () => {
 
   it("gives one reconnected state for two quick events whose lookups both succeed", async () => {
     const { states, connectivity } = await cubitWatchingConnection();
-    const answers: ((value: InternetAddress[]) => void)[] = [];
-    connectivity.lookupAnswer = () => new Promise((resolve) => answers.push(resolve));
+    const lookups = deferredCalls<[string], readonly InternetAddress[]>();
+    connectivity.lookupAnswer = lookups.call;
     connectivity.emit("wifi");
     connectivity.emit("wifi");
-    expect(answers).toHaveLength(2);
-    answers[0](address([1, 1, 1, 1]));
-    answers[1](address([1, 1, 1, 1]));
+    expect(lookups.pending).toHaveLength(2);
+    for (const lookup of lookups.pending) lookup.resolve(address([1, 1, 1, 1]));
     await waitFor(() => expect(states).toContainEqual(new GalleryReconnectedState(pictures)));
     await drainMicrotasks();
     expect(states).toEqual([new GalleryReconnectedState(pictures)]);

@@ -11,6 +11,7 @@ import { MemoryWallpaperSetter } from "../../platform/wallpaper";
 import { Zone } from "../../platform/zone";
 import { GalleryConfig, type PhotoEntry } from "../../shell/config/records";
 import { buildAppConfig } from "../../shell/config/thisBuild";
+import { deferred } from "../../test/deferred";
 import { renderInApp } from "../../test/renderInApp";
 import { GalleryPhotoViewer } from "./GalleryPhotoViewer";
 
@@ -142,10 +143,10 @@ describe("GalleryPhotoViewer controls", () => {
 describe("GalleryPhotoViewer sharing", () => {
   it("shares the photo on show under its asset's file name, with the Sharing dialog up meanwhile", async () => {
     const share = new MemoryShareService();
-    let finish: () => void = () => undefined;
+    const sharing = deferred();
     share.shareFiles = vi.fn(async (paths: readonly string[]) => {
       share.shared.push(paths);
-      await new Promise<void>((resolve) => (finish = resolve));
+      await sharing.promise;
     });
     const { platform } = await renderViewer(4, { share });
     act(() => swiper().slideTo(5));
@@ -158,7 +159,7 @@ describe("GalleryPhotoViewer sharing", () => {
     expect((platform.files as MemoryFileService).files.get(`/tmp/${name}`)).toEqual(
       new Uint8Array([0xff, 0xd8, 0xff, 5]),
     );
-    await act(async () => finish());
+    await act(async () => sharing.resolve());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("heading")).toHaveTextContent("Gallery (10)");
   });

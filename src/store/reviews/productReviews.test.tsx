@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { deferredCalls } from "../../test/deferred";
 import { ProductReviewsBlock, ProductReviewsScope } from "../screens/ProductReviewsBlock";
 import {
   ProductReviewsHolders,
@@ -9,11 +10,8 @@ import {
 
 /** A reviews source whose answers the test gives, one per fetch. */
 function fakeSource() {
-  const fetches: { resolve: (reviews: ProductReview[]) => void; reject: (error: Error) => void }[] = [];
-  const source: ReviewSource = {
-    name: "Fake reviews",
-    fetchReviews: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
-  };
+  const { pending: fetches, call } = deferredCalls<[string], ProductReview[]>();
+  const source: ReviewSource = { name: "Fake reviews", fetchReviews: call };
   return { source, fetches };
 }
 
