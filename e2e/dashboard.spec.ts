@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboardRoute, expect, galleryRoutes, openApp, test } from "./fixtures";
+import { dashboardRoute, expect, galleryRoutes, openApp, settled, test } from "./fixtures";
 
 const titles = ["Gallery  1", "Gallery  2", "Gallery  3", "Gallery  4", "Gallery  5", "Gallery  6"];
 
@@ -93,6 +93,7 @@ test.describe("drawer", () => {
   test("opens a gallery after closing itself", async ({ page }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await settled(page);
     await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Gallery  2" }).click();
     await expect(page).toHaveURL(galleryRoutes[1]);
     await expect(page.locator(".MuiDrawer-paper")).toHaveCount(0);

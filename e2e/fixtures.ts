@@ -80,3 +80,12 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.locator("html[data-interactive]").waitFor({ state: "attached" });
   await expect(page.getByRole("button", { name: "Gallery  1" }).first()).toBeVisible();
 }
+
+/**
+ * Waits until no page is on its way in or out, nor a photo in flight: until then a tap reaches no
+ * page, as on a phone.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator("[data-page-transition]")).toHaveCount(0);
+  await expect(page.locator("html")).not.toHaveAttribute("data-hero-flight");
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, galleryRoutes, openApp } from "./fixtures";
+import { expect, galleryRoutes, openApp, settled } from "./fixtures";
 
 /** The first gallery's folder and photo files, in the order of its grid. */
 export const firstGallery = {
@@ -39,8 +39,8 @@ export async function openViewerAt(page: Page, index: number): Promise<void> {
   await openFirstGallery(page);
   await galleryPage(page).getByRole("listitem").nth(index).getByRole("button").click();
   await expect(viewer(page)).toBeVisible();
-  // Taps during the photo's flight into the viewer reach no view.
-  await expect(page.locator("html")).not.toHaveAttribute("data-hero-flight");
+  // Taps and swipes during the photo's flight into the viewer, or the page's entry, reach no view.
+  await settled(page);
 }
 
 export const viewer = (page: Page) => page.locator(".gallery-photo-viewer");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { dashboardRoute, expect, galleryRoutes, openApp, test } from "./fixtures";
+import { dashboardRoute, expect, galleryRoutes, openApp, settled, test } from "./fixtures";
 import { firstGallery, galleryPage, openFirstGallery, openViewerAt, viewer } from "./galleryKit";
 
 /**
@@ -47,12 +47,6 @@ async function tapQuickly(
 /** The pages on the navigator's stack, bottom first, by their route (a page object has none). */
 const stack = (page: Page) =>
   page.locator(".navigator-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
-
-/** Waits until no page is on its way in or out, nor a photo in flight. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator("[data-page-transition]")).toHaveCount(0);
-  await expect(page.locator("html")).not.toHaveAttribute("data-hero-flight");
-}
 
 /** Holds back the viewer's code until `release`, as a slow network does. */
 async function holdViewerCode(page: Page) {
