@@ -228,7 +228,7 @@ export class AppNavigator {
     if (!top || !this.canPop()) return false;
     this.#pages = this.#pages.slice(0, -1);
     top.settle(result);
-    this.#startTransition();
+    this.#startTransition(top);
     this.#changed();
     for (const observer of this.#observers) observer.didPop?.(top, this.top);
     return true;
@@ -280,14 +280,16 @@ export class AppNavigator {
   #push(entry: PageEntry): Promise<unknown> {
     const previous = this.top;
     this.#pages = [...this.#pages, entry];
-    this.#startTransition();
+    this.#startTransition(entry);
     this.#changed();
     for (const observer of this.#observers) observer.didPush?.(entry, previous);
     return entry.result;
   }
 
-  #startTransition(): void {
-    if (this.#transitionMs <= 0) return;
+  // Only whole pages slide over each other; a drawer or dialog answers taps as soon as it shows, and
+  // a row tapped in a drawer that has just opened must still open its page.
+  #startTransition(moved: PageEntry): void {
+    if (this.#transitionMs <= 0 || moved.kind !== "page") return;
     clearTimeout(this.#transitionTimer);
     this.#transitionTimer = setTimeout(() => {
       this.#transitionTimer = undefined;
