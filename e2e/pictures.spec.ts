@@ -116,6 +116,29 @@ test.describe("pictures in the viewer", () => {
     await expect(activeSlide(page).locator("img")).toBeHidden();
   });
 
+  test("a photo that could not be fetched offline is fetched again when the connection is back", async ({
+    page,
+    context,
+  }) => {
+    let reachable = false;
+    await page.route(`**/${firstGallery.folder}/${firstGallery.photos[6]}`, (route) =>
+      reachable ? route.fallback() : route.abort("internetdisconnected"),
+    );
+    await openViewerAt(page, 6);
+    await expect(activeSlide(page).getByTestId("photo-error")).toBeVisible();
+    await context.setOffline(true);
+    reachable = true;
+    await context.setOffline(false);
+    await expect(activeSlide(page).getByTestId("photo-error")).toHaveCount(0);
+    await expect
+      .poll(() =>
+        activeSlide(page)
+          .locator("img")
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  });
+
   test("a photo on its way shows the tiles' spinner until it is there", async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

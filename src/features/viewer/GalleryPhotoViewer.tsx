@@ -240,14 +240,26 @@ export function GalleryPhotoViewer({ pictures, startIndex, section }: GalleryPho
 /** One photo of the pager: the tiles' spinner while it loads, their glyph when it cannot be loaded. */
 function ViewerPhoto({ src, heroTag, alt }: { src: string; heroTag: string; alt: string }): ReactNode {
   // A photo preloaded by the finger on its tile paints at once: no spinner frame before it.
-  const { photoPreloads } = usePlatform();
+  const { photoPreloads, connectivity } = usePlatform();
   const [load, setLoad] = useState<"loading" | "loaded" | "failed">(() =>
     photoPreloads.isReady(src) ? "loaded" : "loading",
   );
+  // The viewer has no refresh of its own: a photo that could not be fetched is fetched again (by a
+  // new image element) once the connection is back.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (load !== "failed") return;
+    return connectivity.onConnectionChange((kind) => {
+      if (kind === "none") return;
+      setLoad("loading");
+      setAttempt((count) => count + 1);
+    });
+  }, [load, connectivity]);
   const accent = useTheme().palette.secondary.main;
   return (
     <>
       <ZoomableImage
+        key={attempt}
         src={src}
         heroTag={heroTag}
         maxCoverScale={2.0}
