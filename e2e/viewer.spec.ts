@@ -267,6 +267,8 @@ test.describe("setting a wallpaper", () => {
     await download;
     const bar = page.getByRole("status").filter({ hasText: "This browser cannot set a wallpaper" });
     await expect(bar).toBeVisible();
+    // Measured once it has slid all the way up: a drag that starts below a bar still sliding misses it.
+    await bar.click({ trial: true });
     return bar;
   }
 
