@@ -46,6 +46,17 @@ export async function openViewerAt(page: Page, index: number): Promise<void> {
 export const viewer = (page: Page) => page.locator(".gallery-photo-viewer");
 export const activeSlide = (page: Page) => page.locator(".gallery-photo-viewer .swiper-slide-active");
 
+/** Waits until the viewer's photo on show is decoded, not only placed. */
+export async function expectPhotoShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      activeSlide(page)
+        .locator("img")
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+}
+
 /**
  * Swipes the pager one page towards the end (the finger moves right to left). On a busy machine the
  * drag may take longer than a flick, and a slow drag pages only past half a page (the gap

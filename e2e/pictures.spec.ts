@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { expect, openApp, test } from "./fixtures";
 import {
   activeSlide,
+  expectPhotoShown,
   firstGallery,
   galleryPage,
   openFirstGallery,
@@ -130,13 +131,7 @@ test.describe("pictures in the viewer", () => {
     reachable = true;
     await context.setOffline(false);
     await expect(activeSlide(page).getByTestId("photo-error")).toHaveCount(0);
-    await expect
-      .poll(() =>
-        activeSlide(page)
-          .locator("img")
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await expectPhotoShown(page);
   });
 
   test("a photo on its way shows the tiles' spinner until it is there", async ({ page }) => {
@@ -150,13 +145,7 @@ test.describe("pictures in the viewer", () => {
     await expect(activeSlide(page).getByRole("progressbar", { name: "Loading photo" })).toBeVisible();
     release();
     await expect(activeSlide(page).getByRole("progressbar")).toHaveCount(0);
-    await expect
-      .poll(() =>
-        activeSlide(page)
-          .locator("img")
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await expectPhotoShown(page);
     await expect(viewer(page).getByTestId("photo-error")).toHaveCount(0);
   });
 });
