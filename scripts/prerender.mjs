@@ -10,6 +10,9 @@ const serverBuild = join(root, "node_modules/.prerender");
 const outDir = process.argv[2] ?? "dist";
 const indexPath = join(root, outDir, "index.html");
 
+// The libraries read the mode when they load: drawn as in production, the page's style names are
+// the ones the app's production build makes, so the app finds its styles already on the page.
+process.env.NODE_ENV = "production";
 const { renderDashboardShell } = await import(pathToFileURL(join(serverBuild, "dashboardShell.js")).href);
 const { html, route } = renderDashboardShell();
 
