@@ -3,8 +3,7 @@ import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/lato/latin-700.css";
 import "./app/app.css";
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+import { yieldToBrowser } from "./platform/idle";
 
 /** The start page's first pictures have arrived (or failed), or `limitMs` has passed. */
 function firstPicturesShown(limitMs: number): Promise<unknown> {
@@ -22,14 +21,19 @@ function firstPicturesShown(limitMs: number): Promise<unknown> {
 
 // The start page arrives drawn in the HTML. The app's code is fetched once that is on screen with
 // its first pictures, so neither waits for the script, and then takes the page over in place. The
-// view library is made ready in a task of its own, so no single task keeps the page from answering
-// a tap for long.
+// view library and the app's code are each made ready in a task of their own, and the start-up
+// runs in tasks after them, so no single task keeps the page from answering a tap for long.
 requestAnimationFrame(async () => {
   await firstPicturesShown(1500);
-  await nextTask();
+  await yieldToBrowser();
   await import("react-dom/client");
-  await nextTask();
+  await yieldToBrowser();
+  await import("./app/styleLibrary");
+  await yieldToBrowser();
+  await import("./app/viewLibrary");
+  await yieldToBrowser();
   const { main } = await import("./app/main");
+  await yieldToBrowser();
   // The store test build (and only it) adds the store and its fixture shop.
   if (import.meta.env.MODE === "store") {
     const { storeTestBuildStartup } = await import("./app/storeTestBuild");

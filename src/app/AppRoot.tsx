@@ -1,6 +1,7 @@
 import { CssBaseline } from "@mui/material";
 import { useEffect, type ReactNode } from "react";
 import { bindBrowserHistory } from "../platform/browserHistory";
+import { DrawnAheadScope } from "../platform/drawnAhead";
 import { whenIdle } from "../platform/idle";
 import { MessageBarHost } from "../platform/messageBars";
 import { NavigatorView } from "../platform/navigatorView";
@@ -20,12 +21,20 @@ export interface AppRootProps {
   readonly services: AppServices;
   /** Whether the browser's address and back button drive the navigator (not in view tests). */
   readonly bindHistory?: boolean;
+  /** Whether the app takes over a page drawn ahead of time, or draws it so. */
+  readonly drawnAhead?: boolean;
 }
 
 const wrapPage = (content: ReactNode) => <PageErrorBoundary>{content}</PageErrorBoundary>;
 
 /** The root view: the app's scopes and services, theme, navigator and message bars. */
-export function AppRoot({ config, platform, services, bindHistory = true }: AppRootProps): ReactNode {
+export function AppRoot({
+  config,
+  platform,
+  services,
+  bindHistory = true,
+  drawnAhead = false,
+}: AppRootProps): ReactNode {
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = "en-US";
@@ -44,11 +53,13 @@ export function AppRoot({ config, platform, services, bindHistory = true }: AppR
     });
   }, [config]);
   return (
-    <AppScopes config={config} platform={platform} services={services}>
-      <CssBaseline />
-      <NavigatorView navigator={services.navigator} wrapPage={wrapPage} />
-      <MessageBarHost bars={platform.messageBars} />
-    </AppScopes>
+    <DrawnAheadScope drawnAhead={drawnAhead}>
+      <AppScopes config={config} platform={platform} services={services}>
+        <CssBaseline />
+        <NavigatorView navigator={services.navigator} wrapPage={wrapPage} />
+        <MessageBarHost bars={platform.messageBars} />
+      </AppScopes>
+    </DrawnAheadScope>
   );
 }
 

@@ -18,9 +18,9 @@ interface StartOptions extends Partial<Omit<StartupDependencies, "crashReporting
 const running: AbortController[] = [];
 
 /**
- * Starts the app into a fresh container. The service start-up waits until the test settles it, and
- * `timeline` tells in which order start-up reached the services and whether the service start-up
- * was over by then.
+ * Starts the app into a fresh container and answers once it has reached the service start-up, which
+ * waits until the test settles it. `timeline` tells in which order start-up reached the services
+ * and whether the service start-up was over by then.
  */
 async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
   const container = document.body.appendChild(document.createElement("div"));
@@ -62,6 +62,8 @@ async function startApp({ dsn = "", ...overrides }: StartOptions = {}) {
     signal: stop.signal,
     ...services,
   });
+  // Start-up reaches the service start-up a few tasks later, after the platform and services are made.
+  if (!overrides.runStartup) await waitFor(() => expect(services.runStartup).toHaveBeenCalled());
   /** The app's platform, once start-up has made it. */
   const platform = async () => {
     await waitFor(() => expect(made.platform).toBeDefined());

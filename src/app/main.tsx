@@ -9,6 +9,7 @@ import {
   type CrashReporting,
 } from "../engagement/crashReporting";
 import { startFirebase } from "../engagement/firebaseStart";
+import { yieldToBrowser } from "../platform/idle";
 import { createBrowserPlatform, type Platform } from "../platform/platform";
 import { Zone, type DebugPrintHook } from "../platform/zone";
 import type { AppConfig } from "../shell/config/appConfig";
@@ -95,6 +96,7 @@ async function runApp(config: AppConfig, zone: Zone, deps: StartupDependencies):
     { once: true },
   );
   const { engagement } = services;
+  await yieldToBrowser();
   try {
     await deps.runStartup(config, platform, engagement);
   } catch (error) {
@@ -109,6 +111,8 @@ async function runApp(config: AppConfig, zone: Zone, deps: StartupDependencies):
       zone.debugPrint("Firebase init(analytics) failed");
       zone.debugPrint(String(error));
     });
+  await yieldToBrowser();
+  if (deps.signal?.aborted) return;
   root.unmount = attachRoot(config, platform, services, deps);
 }
 
@@ -120,13 +124,13 @@ function attachRoot(
 ): () => void {
   const container = deps.rootContainer();
   services.start();
-  const view = <AppRoot config={config} platform={platform} services={services} />;
-  // In development (and tests) StrictMode shows what would break if a view were made twice.
-  const app = import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
   // The start page drawn ahead of time is taken over in place, so its pictures are neither fetched
   // nor drawn again; any other page renders afresh. Both are time-sliced, so the page keeps
   // answering input meanwhile.
   const prerendered = container.hasChildNodes();
+  const view = <AppRoot config={config} platform={platform} services={services} drawnAhead={prerendered} />;
+  // In development (and tests) StrictMode shows what would break if a view were made twice.
+  const app = import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view;
   let root: Root | undefined;
   startTransition(() => {
     const options = platform.zone.rootErrorOptions;

@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
+import { useDrawnAhead } from "../platform/drawnAhead";
 import type { BuildContext } from "../shell/buildContext";
 import type { SectionConfig } from "../shell/config/records";
 import { EngagementScope } from "./engagementScope";
@@ -11,8 +12,6 @@ export function buildSectionBannerSlot(_context: BuildContext, section: SectionC
   return <BannerSlot section={section} />;
 }
 
-const noChanges = () => () => {};
-
 /**
  * A slot builds its banner when it is shown and again only when its section or the services change,
  * so a banner stays while the page stands and re-renders of the page do not replace it. A page drawn
@@ -21,11 +20,7 @@ const noChanges = () => () => {};
  */
 function BannerSlot({ section }: { section: SectionConfig }): ReactNode {
   const views = EngagementScope.useOptional();
-  const takenOver = useSyncExternalStore(
-    noChanges,
-    () => true,
-    () => false,
-  );
+  const takenOver = !useDrawnAhead();
   const banner = useMemo(
     () => (takenOver ? views?.buildBannerForSection(section) : undefined),
     [takenOver, views, section],

@@ -13,3 +13,18 @@ export function whenIdle(task: () => void, { timeoutMs = 3000 }: { readonly time
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
 }
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves in a later task, so that a long start-up is cut into pieces between which the browser
+ * answers input and paints; the rest of the work is taken up before other queued work where the
+ * browser allows it.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}

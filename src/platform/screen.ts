@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { useDrawnAhead } from "./drawnAhead";
 
 export interface ScreenSize {
   readonly width: number;
@@ -61,9 +62,15 @@ export class WindowScreen {
 /** The size a page is drawn at ahead of time, before any window exists (a phone's, portrait). */
 const prerenderSize: ScreenSize = { width: 412, height: 915 };
 
-/** The size of `screen` in logical pixels; the calling view rebuilds when it changes. */
+const drawnAheadSize = () => prerenderSize;
+
+/**
+ * The size of `screen` in logical pixels; the calling view rebuilds when it changes. A page drawn
+ * ahead of time keeps the size it was drawn at until the app has taken it over.
+ */
 export function useScreenSizeOf(screen: WindowScreen): ScreenSize {
-  return useSyncExternalStore(screen.subscribe, screen.size, () => prerenderSize);
+  const drawnAhead = useDrawnAhead();
+  return useSyncExternalStore(screen.subscribe, drawnAhead ? drawnAheadSize : screen.size, drawnAheadSize);
 }
 
 /** The status bar's height as CSS, the same when drawn ahead of time and in the browser. */

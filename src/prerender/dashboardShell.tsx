@@ -20,7 +20,7 @@ export function renderDashboardShell(): { html: string; route: string } {
   });
   try {
     const html = renderToString(
-      <AppRoot config={config} platform={platform} services={services} bindHistory={false} />,
+      <AppRoot config={config} platform={platform} services={services} bindHistory={false} drawnAhead />,
     );
     return { html, route: config.startRoute };
   } finally {

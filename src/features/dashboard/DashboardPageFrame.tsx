@@ -83,8 +83,13 @@ function DashboardContentFrame({
         setScrolledUnder(element.scrollTop >= toolbarHeight + screen.topInset());
       };
       element.addEventListener("scroll", onScroll, { passive: true });
-      onScroll();
-      return () => element.removeEventListener("scroll", onScroll);
+      // Read with the next frame, whose layout it then shares: read here, it would lay the page out
+      // once more in the middle of taking the start page over.
+      const firstRead = requestAnimationFrame(onScroll);
+      return () => {
+        cancelAnimationFrame(firstRead);
+        element.removeEventListener("scroll", onScroll);
+      };
     },
     [screen],
   );
