@@ -20,8 +20,47 @@ function fixtureShopWorker(): Plugin {
   };
 }
 
+/**
+ * The start page lists the code that takes it over (what the entry script imports when it begins,
+ * with all that imports), so that the script can ask for all of it at once: it makes the pieces
+ * ready one after the other, and would otherwise fetch each only once the one before is ready.
+ */
+function takeOverCodeList(): Plugin {
+  let base = "/";
+  return {
+    name: "take-over-code-list",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        // The entry script itself is on the page already.
+        const files = new Set<string>([chunk.fileName]);
+        const add = (fileName: string) => {
+          const found = bundle[fileName];
+          if (files.has(fileName) || found?.type !== "chunk") return;
+          files.add(fileName);
+          found.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: "take-over-code" },
+            children: JSON.stringify([...files].slice(1).map((file) => base + file)),
+            injectTo: "body",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), fixtureShopWorker()],
+  plugins: [react(), fixtureShopWorker(), takeOverCodeList()],
   build: {
     target: "es2022",
     sourcemap: true,

@@ -197,6 +197,32 @@ test.describe("start page drawn ahead of time", () => {
     await expect(page).toHaveURL("about:blank");
   });
 
+  test("asks for all the code that takes it over at once, then takes it over", async ({ page }) => {
+    const html = await (await page.request.get("/")).text();
+    const list = /<script type="application\/json" id="take-over-code">(.*?)<\/script>/.exec(html);
+    const listed = JSON.parse(list?.[1] ?? "[]") as string[];
+    expect(listed).toContainEqual(expect.stringMatching(/^\/assets\/main-.*\.js$/));
+    // Each listed file is held back until all have been asked for: fetched one after the other,
+    // the first would never be answered.
+    const asked = new Set<string>();
+    let release = () => {};
+    const allAsked = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (listed.includes(path)) {
+        asked.add(path);
+        if (asked.size === listed.length) release();
+        await allAsked;
+      }
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto("/", { waitUntil: "commit" });
+
+    await expect.poll(() => listed.filter((path) => !asked.has(path))).toEqual([]);
+    await page.locator("html[data-interactive]").waitFor({ state: "attached" });
+    await expect(page.getByRole("button", { name: "Gallery  1" })).toBeVisible();
+  });
+
   test("does not show the dashboard first when opened on another page", async ({ page }) => {
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
     await page.goto("/about");

@@ -19,13 +19,27 @@ function firstPicturesShown(limitMs: number): Promise<unknown> {
   return Promise.race([Promise.all(arrived), new Promise((resolve) => setTimeout(resolve, limitMs))]);
 }
 
+/** Asks for all the code the start page is taken over with at once (the build lists it). */
+function fetchTakeOverCode(): void {
+  const listed = document.getElementById("take-over-code")?.textContent;
+  for (const href of listed ? (JSON.parse(listed) as string[]) : []) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 // The start page arrives drawn in the HTML. The app's code is fetched once that is on screen with
 // its first pictures, so neither waits for the script, and then takes the page over in place. The
 // view library and the app's code are each made ready in a task of their own, and the start-up
 // runs in tasks after them, so no single task keeps the page from answering a tap for long.
 requestAnimationFrame(async () => {
   await firstPicturesShown(1500);
-  await yieldToBrowser();
+  // The code is asked for once the frame that shows the pictures is drawn, so that it does not
+  // hold that frame back.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  fetchTakeOverCode();
   await import("react-dom/client");
   await yieldToBrowser();
   await import("./app/styleLibrary");
