@@ -39,12 +39,26 @@ export function contrastRatio(a: string, b: string): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
+// Views ask for the same few theme colours on every render; each answer is worked out once.
+const legibleColours = new Map<string, string>();
+const rememberedColours = 256;
+
 /**
  * `colour` as it may be drawn as text on `background`: unchanged where it can be read there, and
  * otherwise moved towards white or black (whichever stands further from the background) only as far
  * as it takes to be read. A translucent colour counts as laid over the background.
  */
 export function legibleOn(colour: string, background: string, contrast = textContrast): string {
+  const key = `${colour}|${background}|${contrast}`;
+  let legible = legibleColours.get(key);
+  if (legible === undefined) {
+    if (legibleColours.size >= rememberedColours) legibleColours.clear();
+    legibleColours.set(key, (legible = workOutLegible(colour, background, contrast)));
+  }
+  return legible;
+}
+
+function workOutLegible(colour: string, background: string, contrast: number): string {
   const ground = rgbOf(background).rgb;
   const { rgb, alpha } = rgbOf(colour);
   const drawn = mix(ground, rgb, alpha);
