@@ -37,19 +37,22 @@ export function errorTitleOf(error: unknown): string {
 /**
  * True from the render after the first: the page's blocks are drawn as a transition, in slices, so
  * the task of the tap that opened the page draws the frame only and input is answered in between.
+ * A product that arrives after the page's frame is drawn at once (`atOnce`), in the task it arrives
+ * in, which draws nothing else.
  */
-function useDrawnInSlices(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
+function useDrawnInSlices(atOnce: boolean): boolean {
+  const [drawn, setDrawn] = useState(atOnce);
+  useEffect(() => {
+    if (!atOnce) startTransition(() => setDrawn(true));
+  }, [atOnce]);
   return drawn;
 }
 
-function ProductPage({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
-  const services = StoreServicesScope.use();
-  // What lies below the fold is drawn after the top of the page is on screen.
-  const belowTheFold = useAfterFirstPaint();
-  const drawn = useDrawnInSlices();
-  if (!drawn) return <Box sx={{ height: "100%" }} data-testid="product-details" />;
+/**
+ * The page's column: the top of the page (pictures, title, stock line, options, price and button),
+ * then what `below` holds.
+ */
+export function ProductColumn({ product, below }: { product: StoreProduct; below?: ReactNode }): ReactNode {
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-testid="product-details">
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2, pb: 4 }}>
@@ -63,18 +66,40 @@ function ProductPage({ product, section }: { product: StoreProduct; section: Sto
         <Box sx={{ alignSelf: "stretch" }}>
           <AddToCartButton product={product} />
         </Box>
-        {belowTheFold && (
-          <>
-            <ProductDescriptionBlock descriptionHtml={product.descriptionHtml} />
-            <ProductReviewsBlock productId={product.id} source={services.reviewSource} />
-            <Box sx={{ alignSelf: "stretch", mt: 2 }}>
-              <RecommendedProductsStrip product={product} section={section} />
-            </Box>
-          </>
-        )}
+        {below}
       </Box>
     </Box>
   );
+}
+
+/** What lies below the fold: drawn once the top of the page is on screen. */
+function BelowTheFold({ product, section }: { product: StoreProduct; section: StoreProductSection }) {
+  const services = StoreServicesScope.use();
+  const topShown = useAfterFirstPaint();
+  if (!topShown) return null;
+  return (
+    <>
+      <ProductDescriptionBlock descriptionHtml={product.descriptionHtml} />
+      <ProductReviewsBlock productId={product.id} source={services.reviewSource} />
+      <Box sx={{ alignSelf: "stretch", mt: 2 }}>
+        <RecommendedProductsStrip product={product} section={section} />
+      </Box>
+    </>
+  );
+}
+
+function ProductPage({
+  product,
+  section,
+  arrivedLater,
+}: {
+  product: StoreProduct;
+  section: StoreProductSection;
+  arrivedLater: boolean;
+}) {
+  const drawn = useDrawnInSlices(arrivedLater);
+  if (!drawn) return <Box sx={{ height: "100%" }} data-testid="product-details" />;
+  return <ProductColumn product={product} below={<BelowTheFold product={product} section={section} />} />;
 }
 
 /** A product page's product and the section its frame shows. */
@@ -89,6 +114,8 @@ export function ProductDetailsScreen({ productId, section }: ProductPageProps): 
   // Each page starts its product's picks afresh.
   useState(() => services.optionSelections.startFor(productId));
   const value = useHolderState(services.productById.member(productId));
+  // Whether the page's frame came with the spinner, so that the product arrives in a later task.
+  const [arrivedLater] = useState(value.kind === "loading");
   if (value.kind === "loading") {
     return (
       <Box sx={{ position: "relative", height: "100%" }}>
@@ -101,5 +128,5 @@ export function ProductDetailsScreen({ productId, section }: ProductPageProps): 
       <ErrorView title={errorTitleOf(value.error)} onRetry={() => services.productById.reload(productId)} />
     );
   }
-  return <ProductPage product={value.value} section={section} />;
+  return <ProductPage product={value.value} section={section} arrivedLater={arrivedLater} />;
 }
