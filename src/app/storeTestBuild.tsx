@@ -1,5 +1,7 @@
 import type { SearchHitOpener } from "../features/search/openSearchHit";
 import { whenIdle } from "../platform/idle";
+import { createBrowserPlatform, type Platform } from "../platform/platform";
+import type { Zone } from "../platform/zone";
 import type { AppConfig } from "../shell/config/appConfig";
 import { StorefrontSettings } from "../shell/config/storefrontSettings";
 import { buildAppConfig } from "../shell/config/thisBuild";
@@ -9,6 +11,7 @@ import {
   StoreProductSectionModule,
   StoreServices,
   StoreServicesScope,
+  drawProductPageAhead,
   fixtureShop,
   openProductPage,
   productPageSection,
@@ -39,14 +42,22 @@ export function buildStoreTestConfig(): AppConfig {
 /**
  * What the store test build adds to the start: the fixture shop's service worker, the store's
  * services, the configuration with the product sections, their route's screen, and the search
- * results that open product pages.
+ * results that open product pages. While the browser is idle the storefront client and a product
+ * page are run once with a specimen product, so the first real one is quick to come.
  */
 export async function storeTestBuildStartup(): Promise<Partial<StartupDependencies>> {
   await startFixtureShopWorker();
   const config = buildStoreTestConfig();
   const services = new StoreServices(() => config.storefront);
+  let platform: Platform | undefined;
   whenIdle(() => {
-    void warmUpPriceFormatting().then(() => services.warmUp());
+    void warmUpPriceFormatting()
+      .then(() => services.warmUp())
+      .then((specimen) =>
+        whenIdle(() => {
+          if (platform) drawProductPageAhead(specimen, platform, config.theme);
+        }),
+      );
   });
   const productScreen: AddedSectionScreen = {
     kind: StoreProductSectionModule,
@@ -74,6 +85,7 @@ export async function storeTestBuildStartup(): Promise<Partial<StartupDependenci
   };
   return {
     buildConfig: () => config,
+    createPlatform: (zone: Zone) => (platform = createBrowserPlatform(zone)),
     additions: { sectionScreens: [productScreen], searchHitOpeners: [productHits] },
   };
 }

@@ -48,9 +48,10 @@ export class StoreServices {
 
   /**
    * Does ahead of the first product page what its first query would otherwise do on the way: makes
-   * the client and runs both queries through it once without asking the shop.
+   * the client and runs both queries through it once without asking the shop. Resolves with the
+   * specimen product they were answered with.
    */
-  warmUp(): Promise<void> {
+  warmUp(): Promise<StoreProduct> {
     return this.repository.rehearse();
   }
 

@@ -5,6 +5,7 @@ import { StorefrontSettings } from "../../shell/config/storefrontSettings";
 import { fixtureShop } from "../fixtureShop/fixtureShop";
 import { nodeFixtureShopHandlers } from "../fixtureShop/nodeHandlers";
 import { ProductReadError } from "../model/jsonReader";
+import { specimenProductId } from "../model/specimenProduct";
 import { ProductLoadError } from "./productLoadError";
 import { StoreProductRepository, storefrontEndpoint } from "./storeProductRepository";
 
@@ -49,9 +50,21 @@ const loadError = async (promise: Promise<unknown>) => {
 };
 
 describe("StoreProductRepository", () => {
-  it("rehearses both queries without a request and leaves the cache as it found it", async () => {
+  it("rehearses both queries with the specimen without a request and leaves the cache as it found it", async () => {
     const repo = repository();
-    await repo.rehearse();
+    const specimen = await repo.rehearse();
+    expect(specimen.id).toBe(specimenProductId);
+    expect(specimen.options.map((option) => option.values)).toEqual([
+      ["Red", "Blue"],
+      ["S", "M"],
+    ]);
+    expect(specimen.variants.map((variant) => variant.title)).toEqual([
+      "Red / S",
+      "Red / M",
+      "Blue / S",
+      "Blue / M",
+    ]);
+    expect(specimen.images).toEqual([]);
     expect(requests).toHaveLength(0);
     const { ROOT_QUERY: root = {}, ...entries } = repo.graphQLClient.cache.extract() as NormalizedCacheObject;
     expect(Object.keys(root).filter((field) => field !== "__typename")).toEqual([]);

@@ -13,6 +13,7 @@ import { Kind, type OperationDefinitionNode } from "graphql";
 import { of } from "rxjs";
 import { SocketError } from "../../platform/services";
 import type { StorefrontSettings } from "../../shell/config/storefrontSettings";
+import { specimenProductId, specimenProductJson } from "../model/specimenProduct";
 import { StoreProduct } from "../model/storeProduct";
 import { generalLoadErrorTitle, ProductLoadError } from "./productLoadError";
 import { readProductByIdQuery, readProductRecommendationsQuery } from "./queries";
@@ -77,22 +78,26 @@ function operationErrorOf(error: unknown): OperationError {
   return new OperationError({ underlying: error }, []);
 }
 
-/** The context flag of a rehearsal: a query that runs the client's whole way but never reaches the shop. */
-const rehearsalFlag = "rehearsal";
-const rehearsalId = "rehearsal";
+/**
+ * The context entry that makes a query a rehearsal, with what its root fields answer: it runs the
+ * client's whole way but never reaches the shop.
+ */
+const rehearsalAnswer = "rehearsalAnswer";
 
 /**
  * Answers a rehearsal in front of the transport, as the transport would see it: the query is
- * printed, and every root field answers null.
+ * printed, and each root field answers what the rehearsal gives for it, or null.
  */
 const rehearsalLink = new ApolloLink((operation, forward) => {
-  if (!operation.getContext()[rehearsalFlag]) return forward(operation);
+  const answer = operation.getContext()[rehearsalAnswer] as Record<string, unknown> | undefined;
+  if (!answer) return forward(operation);
   print(operation.query);
-  const data: Record<string, null> = {};
+  const data: Record<string, unknown> = {};
   for (const definition of operation.query.definitions) {
     if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
     for (const selection of (definition as OperationDefinitionNode).selectionSet.selections) {
-      if (selection.kind === Kind.FIELD) data[selection.alias?.value ?? selection.name.value] = null;
+      if (selection.kind !== Kind.FIELD) continue;
+      data[selection.alias?.value ?? selection.name.value] = answer[selection.name.value] ?? null;
     }
   }
   return of({ data });
@@ -100,6 +105,29 @@ const rehearsalLink = new ApolloLink((operation, forward) => {
 
 const exampleId = "gid://shopify/Product/7480237326580";
 const wrongIdFormat = "Variable $productId of type ID! was provided invalid value";
+
+/** The product of a product query's outcome; fails with a `ProductLoadError`, or a read error of the model. */
+function productOf({ data, error }: QueryOutcome): StoreProduct {
+  if (error) {
+    if (error.linkFailure && error.linkFailure.underlying !== undefined) {
+      const offline = String(error.linkFailure.underlying).toUpperCase().includes("NO ADDRESS");
+      throw new ProductLoadError(
+        offline ? "Network error. Failed to load product. Is the device online?" : generalLoadErrorTitle,
+        null,
+      );
+    }
+    const wrongFormat = error.graphQLErrors[0]?.message === wrongIdFormat;
+    throw new ProductLoadError(
+      generalLoadErrorTitle,
+      wrongFormat ? `Shopify product ID wrong format.\nExample: ${exampleId}` : null,
+    );
+  }
+  const product = data?.product;
+  if (product === undefined || product === null) {
+    throw new ProductLoadError("The product not found", `Example: ${exampleId}`);
+  }
+  return StoreProduct.fromJson(product);
+}
 
 /** The app's one connection to the shop's storefront: its transport and its GraphQL client. */
 export class StoreProductRepository {
@@ -129,17 +157,25 @@ export class StoreProductRepository {
 
   /**
    * Runs each query once the whole way through the client (its documents, the cache's read and
-   * write, the printing) without asking the shop, and leaves nothing behind in the cache, so the
-   * first real query does none of that work for the first time while a finger waits.
+   * write, the printing, the reading of the product) without asking the shop, answered with the
+   * specimen product, and leaves nothing behind in the cache, so the first real query does none of
+   * that work for the first time while a finger waits. Resolves with the specimen as read.
    */
-  async rehearse(): Promise<void> {
+  async rehearse(): Promise<StoreProduct> {
     const cache = this.graphQLClient.cache;
-    for (const text of [readProductByIdQuery, readProductRecommendationsQuery]) {
-      await this.runQuery(text, { productId: rehearsalId }, { [rehearsalFlag]: true });
-      for (const fieldName of Object.keys((cache.extract() as NormalizedCacheObject).ROOT_QUERY ?? {})) {
-        if (fieldName.includes(`"${rehearsalId}"`)) cache.evict({ id: "ROOT_QUERY", fieldName });
-      }
+    const specimen = specimenProductJson();
+    const variables = { productId: specimenProductId };
+    const outcome = await this.runQuery(readProductByIdQuery, variables, {
+      [rehearsalAnswer]: { product: specimen },
+    });
+    await this.runQuery(readProductRecommendationsQuery, variables, {
+      [rehearsalAnswer]: { productRecommendations: [specimen] },
+    });
+    for (const fieldName of Object.keys((cache.extract() as NormalizedCacheObject).ROOT_QUERY ?? {})) {
+      if (fieldName.includes(`"${specimenProductId}"`)) cache.evict({ id: "ROOT_QUERY", fieldName });
     }
+    cache.gc();
+    return productOf(outcome);
   }
 
   /** Runs one query and resolves with its data and/or what went wrong; it never fails for either. */
@@ -167,27 +203,7 @@ export class StoreProductRepository {
 
   /** The product of the first id; fails with a `ProductLoadError`, or a read error of the model. */
   async fetchProductsById(ids: readonly string[]): Promise<StoreProduct[]> {
-    const productId = ids[0];
-    const { data, error } = await this.runQuery(readProductByIdQuery, { productId });
-    if (error) {
-      if (error.linkFailure && error.linkFailure.underlying !== undefined) {
-        const offline = String(error.linkFailure.underlying).toUpperCase().includes("NO ADDRESS");
-        throw new ProductLoadError(
-          offline ? "Network error. Failed to load product. Is the device online?" : generalLoadErrorTitle,
-          null,
-        );
-      }
-      const wrongFormat = error.graphQLErrors[0]?.message === wrongIdFormat;
-      throw new ProductLoadError(
-        generalLoadErrorTitle,
-        wrongFormat ? `Shopify product ID wrong format.\nExample: ${exampleId}` : null,
-      );
-    }
-    const product = data?.product;
-    if (product === undefined || product === null) {
-      throw new ProductLoadError("The product not found", `Example: ${exampleId}`);
-    }
-    return [StoreProduct.fromJson(product)];
+    return [productOf(await this.runQuery(readProductByIdQuery, { productId: ids[0] }))];
   }
 
   /** The products the shop recommends for the id, in its order (possibly none). */

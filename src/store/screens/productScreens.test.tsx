@@ -6,12 +6,14 @@ import { NetworkImageLoader } from "../../platform/imageCache/networkImageLoader
 import { createMemoryPlatform } from "../../platform/platform";
 import { Zone } from "../../platform/zone";
 import { StorefrontSettings } from "../../shell/config/storefrontSettings";
+import { buildAppConfig } from "../../shell/config/thisBuild";
 import { renderInApp } from "../../test/renderInApp";
 import { fixtureIds } from "../fixtureShop/fixtureProducts";
 import { fixtureShop } from "../fixtureShop/fixtureShop";
 import { nodeFixtureShopHandlers } from "../fixtureShop/nodeHandlers";
 import { productPageSection } from "../storeProductSection";
 import { StoreServices, StoreServicesScope } from "../storeServices";
+import { drawProductPageAhead } from "./drawProductPageAhead";
 import { errorTitleOf } from "./ProductDetailsScreen";
 import { ProductPageView } from "./ProductPageView";
 
@@ -176,6 +178,31 @@ describe("recommended products", () => {
     await waitFor(() => expect(within(strip).queryByLabelText("Loading recommendations")).toBeNull());
     if (text) expect(within(strip).getByText(text)).toBeInTheDocument();
     else expect(within(strip).getByRole("list").childElementCount).toBe(0);
+  });
+});
+
+describe("the product page drawn ahead", () => {
+  it("draws the specimen with and without picks outside the document, and leaves the app's products alone", async () => {
+    const services = newServices();
+    const specimen = await services.warmUp();
+    const page = document.body.innerHTML;
+    const print = vi.fn();
+    act(() =>
+      drawProductPageAhead(
+        specimen,
+        createMemoryPlatform({ zone: new Zone({ print }) }),
+        buildAppConfig().theme,
+      ),
+    );
+    expect(document.body.innerHTML).toBe(page);
+    // Every option was picked on the drawing's own picks, none on the app's.
+    expect(print).toHaveBeenCalledWith(expect.stringMatching(/^options: \[.*Red.*S/));
+    expect(() => services.optionSelections.holderFor(specimen.id)).toThrow();
+    expect(requests).toBe(0);
+    // A real page after it is drawn as ever.
+    openProduct(fixtureIds.shirt, services);
+    expect(await productTitle()).toHaveTextContent("Linen Shirt");
+    expect(screen.getByTestId("stock-status")).toHaveTextContent("Select product option");
   });
 });
 
