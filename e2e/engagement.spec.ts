@@ -26,7 +26,7 @@ test.describe("with test ads", () => {
 
   test("banners at the foot of the dashboard and the galleries, none on About", async ({ page }) => {
     await openApp(page);
-    const strip = page.getByTestId("banner-strip");
+    const strip = routePage(page, dashboardRoute).getByTestId("banner-strip");
     await expect(strip.getByText("Test Ad")).toBeVisible();
     const size = page.viewportSize()!;
     const box = (await strip.boundingBox())!;
@@ -136,7 +136,10 @@ test.describe("with the ads SDK never answering", () => {
 
 test("real ad units get no fill in a browser: empty banners, openings at once", async ({ page }) => {
   await openApp(page);
-  await expect(page.getByTestId("banner-ad")).toHaveAttribute("data-ad-state", "failed");
+  await expect(routePage(page, dashboardRoute).getByTestId("banner-ad")).toHaveAttribute(
+    "data-ad-state",
+    "failed",
+  );
   await expect(page.getByText("Test Ad")).toHaveCount(0);
   await page.getByRole("button", { name: "Gallery  1" }).click();
   await expect(page).toHaveURL(galleryRoutes[0]);

@@ -75,7 +75,7 @@ test.describe("search on the dashboard", () => {
     await expect(bar.results.getByRole("button")).toHaveCount(0);
 
     await bar.field.fill("");
-    const content = page.locator('[data-crossfade="content"]');
+    const content = page.locator(`[data-route="${dashboardRoute}"] [data-crossfade="content"]`);
     await expect(content).toHaveCSS("transition", /opacity 0\.2s/);
     await expect(content).toHaveCSS("opacity", "1");
     await expect(bar.cards.getByRole("button")).toHaveText(galleryTitles);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { whenIdle } from "./idle";
 
 /**
  * What a page is: a full page covers what is under it; a dialog or a drawer lies over the page
@@ -93,6 +94,8 @@ export interface NavigatorOptions {
    * opening starts. None by default (a test's navigator).
    */
   readonly transitionMs?: number;
+  /** Runs a task once the browser is idle: when the pages kept ready are drawn. */
+  readonly whenIdle?: (task: () => void) => void;
 }
 
 /** The length of the page-enter animation of the app's style sheet. */
@@ -162,15 +165,22 @@ export class AppNavigator {
   readonly #resolveRoute: RouteResolver;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
+  readonly #readyListeners = new Set<() => void>();
   readonly #transitionMs: number;
+  readonly #whenIdle: (task: () => void) => void;
   #transitionTimer: ReturnType<typeof setTimeout> | undefined;
   #opening: Opening | undefined;
   #nextPageKey = 1;
+  /** Pages of routes likely to be opened next, drawn hidden ahead of their push. */
+  #ready: readonly PageEntry[] = [];
+  readonly #keptReady: string[] = [];
+  #preparing = false;
 
   constructor(options: NavigatorOptions) {
     this.#resolveRoute = options.resolveRoute;
     this.#observers = options.observers ?? [];
     this.#transitionMs = options.transitionMs ?? 0;
+    this.#whenIdle = options.whenIdle ?? ((task) => whenIdle(task));
     this.#pages = options.initialRoutes.map((name) => this.#namedEntry(name));
     let previous: PageEntry | undefined;
     for (const page of this.#pages) {
@@ -204,9 +214,46 @@ export class AppNavigator {
     return this.#opening;
   }
 
+  /** The pages drawn hidden ahead of their push, so that their tap only has to show them. */
+  get readyPages(): readonly PageEntry[] {
+    return this.#ready;
+  }
+
+  /**
+   * Keeps a page of each of these routes drawn ahead, hidden, for a push of its route to show at
+   * once; one is made at a time, while the browser is idle, and again after each push takes one.
+   */
+  keepReady(names: readonly string[]): void {
+    for (const name of names) {
+      if (this.#resolveRoute(name) && !this.#keptReady.includes(name)) this.#keptReady.push(name);
+    }
+    this.#prepareNext();
+  }
+
+  /** Makes the next missing ready page, if any, while idle; then the one after it. */
+  #prepareNext(): void {
+    if (this.#preparing) return;
+    this.#preparing = true;
+    this.#whenIdle(() => {
+      this.#preparing = false;
+      const name = this.#keptReady.find((route) => !this.#ready.some((page) => page.name === route));
+      if (name === undefined) return;
+      this.#ready = [...this.#ready, this.#namedEntry(name)];
+      this.#readyChanged();
+      this.#prepareNext();
+    });
+  }
+
+  /** Hears of every change of the stack (not of the pages kept ready). */
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Hears of every change of `readyPages`. */
+  subscribeReady(listener: () => void): () => void {
+    this.#readyListeners.add(listener);
+    return () => this.#readyListeners.delete(listener);
   }
 
   canPop(): boolean {
@@ -215,7 +262,13 @@ export class AppNavigator {
 
   /** Pushes the page of a route name; the future completes with the page's result when it is popped. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.#push(this.#namedEntry(name)) as Promise<T | undefined>;
+    const ready = this.#ready.find((page) => page.name === name);
+    if (!ready) return this.#push(this.#namedEntry(name)) as Promise<T | undefined>;
+    this.#ready = this.#ready.filter((page) => page !== ready);
+    this.#prepareNext();
+    const pushed = this.#push(ready) as Promise<T | undefined>;
+    this.#readyChanged();
+    return pushed;
   }
 
   push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
@@ -299,5 +352,9 @@ export class AppNavigator {
 
   #changed(): void {
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  #readyChanged(): void {
+    for (const listener of [...this.#readyListeners]) listener();
   }
 }

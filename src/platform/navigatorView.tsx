@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { Activity, memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { createScope } from "./holderHooks";
 import type { AppNavigator, PageEntry, PopGuard } from "./navigator";
 import { usePageFocus } from "./pageFocus";
@@ -25,13 +25,22 @@ export function usePopGuard(guard: PopGuard, holdsBack = false): void {
   }, [page, navigator, holdsBack]);
 }
 
-function useNavigatorValue<T>(navigator: AppNavigator, value: (navigator: AppNavigator) => T): T {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+function useNavigatorValue<T>(
+  navigator: AppNavigator,
+  value: (navigator: AppNavigator) => T,
+  of: "stack" | "ready" = "stack",
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      of === "ready" ? navigator.subscribeReady(onChange) : navigator.subscribe(onChange),
+    [navigator, of],
+  );
   const read = useCallback(() => value(navigator), [navigator, value]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
 const pagesOf = (navigator: AppNavigator) => navigator.pages;
+const readyOf = (navigator: AppNavigator) => navigator.readyPages;
 const inTransition = (navigator: AppNavigator) => navigator.inTransition;
 
 /** A page's content, built once per page so that changes of the stack above it leave it alone. */
@@ -52,6 +61,7 @@ export function NavigatorView({
   wrapPage?: (content: ReactNode) => ReactNode;
 }): ReactNode {
   const pages = useNavigatorValue(navigator, pagesOf);
+  const ready = useNavigatorValue(navigator, readyOf, "ready");
   // As on a phone, a tap while a page comes in or goes reaches neither page: a quick second tap on a
   // back arrow would otherwise land on the page below, or open a second page.
   const moving = useNavigatorValue(navigator, inTransition);
@@ -60,19 +70,24 @@ export function NavigatorView({
   const lastOpaque = pages.findLastIndex((page) => page.kind === "page");
   return (
     <NavigatorScope.Provider value={navigator}>
-      {pages.map((page, index) => {
-        const covered = index < lastOpaque || (index < pages.length - 1 && page.kind !== "page");
+      {/* One list, so that a ready page keeps what was drawn of it when its push moves it onto the stack. */}
+      {[...pages, ...ready].map((page, index) => {
+        const isReady = index >= pages.length;
+        const covered = isReady || index < lastOpaque || (index < pages.length - 1 && page.kind !== "page");
         return (
           <PageScope.Provider key={page.key} value={page}>
             <div
               className={
-                page.kind === "page"
-                  ? index === 0
-                    ? "navigator-page"
-                    : "navigator-page pushed"
-                  : "navigator-overlay"
+                isReady
+                  ? undefined
+                  : page.kind === "page"
+                    ? index === 0
+                      ? "navigator-page"
+                      : "navigator-page pushed"
+                    : "navigator-overlay"
               }
-              data-route={page.name}
+              data-route={isReady ? undefined : page.name}
+              hidden={isReady || undefined}
               ref={(element) => {
                 if (element) elements.set(page, element);
                 return () => void elements.delete(page);
@@ -81,13 +96,14 @@ export function NavigatorView({
               tabIndex={-1}
               aria-hidden={covered || undefined}
               inert={covered || undefined}
-              data-page-transition={moving || undefined}
+              data-page-transition={(!isReady && moving) || undefined}
               style={{
-                visibility: index < lastOpaque ? "hidden" : undefined,
-                pointerEvents: moving ? "none" : undefined,
+                visibility: !isReady && index < lastOpaque ? "hidden" : undefined,
+                pointerEvents: !isReady && moving ? "none" : undefined,
               }}
             >
-              {wrapPage(<PageBody page={page} />)}
+              {/* A ready page is drawn with its effects held back: it starts nothing until it is shown. */}
+              <Activity mode={isReady ? "hidden" : "visible"}>{wrapPage(<PageBody page={page} />)}</Activity>
             </div>
           </PageScope.Provider>
         );

@@ -1,6 +1,19 @@
 import { ButtonBase } from "@mui/material";
-import { memo, type ReactNode } from "react";
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from "@mui/material/ButtonBase/TouchRipple";
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+} from "react";
 import { useDrawnAhead } from "../../platform/drawnAhead";
+import { whenIdle } from "../../platform/idle";
 import { useBuildContext, type BuildContext } from "../../shell/buildContext";
 import { ConfigurationError } from "../../shell/config/configurationError";
 import { srcSetOf } from "../../shell/config/pictureVariants";
@@ -130,6 +143,29 @@ const DashboardCard = memo(function DashboardCard({
   );
 });
 
+// Declared as a render function, the ripple is a component that takes a ref to its actions.
+const TouchRipple = TouchRippleView as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/**
+ * Starts one ripple, unseen, while the browser is idle, so that the styles of a card's first ripple
+ * are made ahead of the finger's lift, which would otherwise wait for them.
+ */
+function RippleStylesAhead(): ReactNode {
+  const [phase, setPhase] = useState<"waiting" | "drawing" | "done">("waiting");
+  const ripple = useRef<TouchRippleActions>(null);
+  useEffect(() => {
+    if (phase === "waiting") whenIdle(() => setPhase("drawing"));
+    else if (phase === "drawing") ripple.current?.start(undefined, { center: true }, () => setPhase("done"));
+  }, [phase]);
+  return phase === "drawing" ? (
+    <span hidden>
+      <TouchRipple ref={ripple} center />
+    </span>
+  ) : null;
+}
+
 interface CardListProps {
   readonly cards: readonly (DashboardCardConfig | undefined)[];
   readonly columnCount: number;
@@ -137,6 +173,14 @@ interface CardListProps {
 
 /** The cards in rows of square cells, filled left to right, top to bottom. */
 function DashboardGrid({ cards, columnCount }: CardListProps): ReactNode {
+  const { navigator } = useBuildContext();
+  // The galleries' pages are the likely next ones: drawn ahead while idle, a tap on a card only has
+  // to show its page.
+  useEffect(() => {
+    navigator.keepReady(
+      cards.flatMap((card) => (card?.target instanceof GalleryConfig ? [card.target.route] : [])),
+    );
+  }, [navigator, cards]);
   return (
     <div
       role="list"
@@ -160,6 +204,7 @@ export function DashboardScrollBody({ cards, columnCount }: CardListProps): Reac
   return (
     <div key="dashboard" style={{ overflow: "clip" }}>
       <DashboardGrid cards={cards} columnCount={columnCount} />
+      <RippleStylesAhead />
     </div>
   );
 }
