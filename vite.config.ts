@@ -1,20 +1,38 @@
-import { readFileSync } from "node:fs";
+import { build } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { fixtureShopWorkerFile } from "./src/store/fixtureShop/workerFile";
 
 /**
- * The store test build answers the fixture shop from a service worker; the worker's script is the
- * mocking library's own, shipped with that build only.
+ * The store test build answers the fixture shop from a service worker of its own, built into that
+ * build only as one script with the shop and its pictures inside.
  */
 function fixtureShopWorker(): Plugin {
+  let outDir = "dist";
   return {
     name: "fixture-shop-worker",
     apply: (_, env) => env.mode === "store",
-    generateBundle() {
-      this.emitFile({
-        type: "asset",
-        fileName: "mockServiceWorker.js",
-        source: readFileSync("node_modules/msw/lib/mockServiceWorker.js", "utf8"),
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: "warn",
+        define: { "process.env.NODE_ENV": JSON.stringify("production") },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          minify: true,
+          sourcemap: true,
+          target: "es2022",
+          lib: {
+            entry: "src/store/fixtureShop/serviceWorker.ts",
+            formats: ["es"],
+            fileName: () => fixtureShopWorkerFile,
+          },
+        },
       });
     },
   };
