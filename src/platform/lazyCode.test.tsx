@@ -19,6 +19,52 @@ describe("code fetched on first use", () => {
     expect(calls).toBe(2);
   });
 
+  it.each([
+    ["answers at once when the network is back", [true], 1, [1]],
+    ["fails while the network is down, then tries a new address", [false, true], 2, [1, 2]],
+  ])(
+    "imports a script the browser keeps as failed at an address no try used yet: %s",
+    async (_, answers, attempts, retries) => {
+      const script = `${location.origin}/assets/Viewer-4f2a.js`;
+      let imports = 0;
+      const again: string[] = [];
+      const code = lazyCode(
+        () => {
+          imports += 1;
+          return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${script}`));
+        },
+        (url) => {
+          const answered = answers[again.push(url) - 1];
+          return answered
+            ? Promise.resolve({ value: 7 })
+            : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+        },
+      );
+      for (let attempt = 1; attempt < attempts; attempt++) {
+        await expect(code.load()).rejects.toBeInstanceOf(SocketError);
+      }
+      await expect(code.load()).resolves.toEqual({ value: 7 });
+      expect(imports).toBe(1);
+      expect(again).toEqual(retries.map((n) => `${script}?retry=${n}`));
+    },
+  );
+
+  it.each([
+    [
+      "names a script of another origin",
+      "Failed to fetch dynamically imported module: https://elsewhere.invalid/x.js",
+    ],
+    ["names no script", "Importing a module script failed."],
+  ])("tries the import itself again when the failure %s", async (_, message) => {
+    let imports = 0;
+    const code = lazyCode(
+      () => (++imports === 1 ? Promise.reject(new TypeError(message)) : Promise.resolve({ value: 7 })),
+      () => Promise.reject(new Error("no other address may be imported")),
+    );
+    await expect(code.load()).rejects.toBeInstanceOf(SocketError);
+    await expect(code.load()).resolves.toEqual({ value: 7 });
+  });
+
   it("keeps an error of the code itself as it is", async () => {
     const fault = new RangeError("bad table");
     await expect(lazyCode(() => Promise.reject(fault)).load()).rejects.toBe(fault);

@@ -25,11 +25,52 @@ function fetchFailed(error: unknown): error is Error {
   );
 }
 
-export function lazyCode<M>(importModule: () => Promise<M>): LazyCode<M> {
+/**
+ * The address of our own script that the browser could not fetch, where its message names one.
+ * A browser may keep a failed module for the rest of the page's life, so that importing the same
+ * address again fails at once without asking the network.
+ */
+function failedScriptOf(error: Error): URL | undefined {
+  const named = /\bhttps?:\/\/\S+?\.m?js\b/.exec(error.message)?.[0];
+  if (!named || typeof location === "undefined") return undefined;
+  const url = new URL(named);
+  return url.origin === location.origin ? url : undefined;
+}
+
+const importScript = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+/**
+ * `importAgain` fetches the module at an address of its own, for a retry after a failed fetch: the
+ * module's address with a query that no earlier try used.
+ */
+export function lazyCode<M>(
+  importModule: () => Promise<M>,
+  importAgain: (url: string) => Promise<unknown> = importScript,
+): LazyCode<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
+  let failedScript: URL | undefined;
+  let retries = 0;
+  const importFresh = (script: URL) => {
+    const url = new URL(script);
+    url.searchParams.set("retry", String(++retries));
+    return importAgain(url.href) as Promise<M>;
+  };
+  const fetchModule = async (): Promise<M> => {
+    if (failedScript) return importFresh(failedScript);
+    try {
+      return await importModule();
+    } catch (error) {
+      const script = error instanceof Error && fetchFailed(error) ? failedScriptOf(error) : undefined;
+      if (!script) throw error;
+      failedScript = script;
+      // The failure may be one the browser kept from an earlier fetch (a preload made while the
+      // network was down): one fetch at a new address tells whether the network is there now.
+      return importFresh(script);
+    }
+  };
   const load = () =>
-    (loading ??= importModule().then(
+    (loading ??= fetchModule().then(
       (module) => (loaded = module),
       (error: unknown) => {
         loading = undefined;
