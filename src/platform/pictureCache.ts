@@ -1,6 +1,6 @@
 import { pictureOfBytes, type AssetBundle, type LoadProgress, type PictureAddress } from "./assetBundle";
 
-/** A picture ready to be shown: the address of its bytes, decoded once already. */
+/** A picture ready to be shown: the address of its bytes. */
 interface Picture extends PictureAddress {
   readonly family: string;
 }
@@ -83,8 +83,8 @@ export class PictureCache {
       const picture = this.assets.loadPicture
         ? await this.assets.loadPicture(path, report)
         : pictureOfBytes(path, await this.assets.load(path, report));
-      // Decoded before it is handed over, so the frame that shows it need not wait for the decoder.
-      await decode(picture.url);
+      // Not decoded here ahead of its img: an image load started during a tap waits until the finger
+      // lifts and then runs its tasks between the tap and the frame that answers it.
       this.#keep(path, { ...picture, family });
       return picture.url;
     })();
@@ -105,12 +105,4 @@ export class PictureCache {
       evicted.release();
     }
   }
-}
-
-async function decode(url: string): Promise<void> {
-  if (typeof Image === "undefined") return;
-  const image = new Image();
-  image.src = url;
-  // A picture the browser cannot decode still goes to its img, which reports the failure.
-  await image.decode?.().catch(() => undefined);
 }
