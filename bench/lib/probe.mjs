@@ -11,6 +11,8 @@
  * @property {EventTiming[]} events
  * @property {() => void} arm
  * @property {() => Recorded} disarm
+ * @property {() => Promise<void>} inputArrived
+ * @property {(frame: FrameRequestCallback, timeout: number, giveUp: () => void) => void} watchFrames
  * @property {() => number} pageCount
  * @property {() => string | undefined} topRoute
  * @property {() => string | undefined} topTitle
@@ -34,11 +36,21 @@ export function installProbe() {
   });
   window.__bench = probe;
 
+  /** @type {(() => void)[]} */
+  let waitingForInput = [];
+  const inputHasArrived = () => {
+    const waiting = waitingForInput;
+    waitingForInput = [];
+    for (const resolve of waiting) resolve();
+  };
+
   for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "click", "keydown"]) {
     window.addEventListener(
       type,
       (event) => {
-        if (probe.recording && probe.input[type] === undefined) probe.input[type] = event.timeStamp;
+        if (!probe.recording) return;
+        if (probe.input[type] === undefined) probe.input[type] = event.timeStamp;
+        if (type === "click" || type === "keydown") inputHasArrived();
       },
       { capture: true, passive: true },
     );
@@ -66,8 +78,19 @@ export function installProbe() {
     probe.recording = false;
     probe.input = {};
     probe.events = [];
+    inputHasArrived();
     return recorded;
   };
+  /**
+   * Resolves once the measured tap's click or key has arrived (at once when nothing is measured).
+   * Frames are watched only from then on: while a page asks for animation frames, the browser holds
+   * each input back until the next frame, so watching frames during the finger's hold would itself
+   * delay the lift by up to a frame, a delay the app alone does not have.
+   */
+  probe.inputArrived = () =>
+    probe.recording && probe.input.click === undefined && probe.input.keydown === undefined
+      ? new Promise((resolve) => waitingForInput.push(() => resolve()))
+      : Promise.resolve();
 
   /** @param {Element} element */
   const opacity = (element) => {
@@ -178,6 +201,22 @@ export function installProbe() {
   const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => resolve(afterRendering())));
 
   /**
+   * Calls `frame` in every animation frame from the measured input on; `giveUp` when that input has
+   * not come within `timeout` milliseconds.
+   * @param {FrameRequestCallback} frame
+   * @param {number} timeout
+   * @param {() => void} giveUp
+   */
+  probe.watchFrames = (frame, timeout, giveUp) => {
+    const late = window.setTimeout(giveUp, timeout);
+    probe.inputArrived().then(() => {
+      window.clearTimeout(late);
+      requestAnimationFrame(frame);
+    });
+  };
+  const watchFrames = probe.watchFrames;
+
+  /**
    * Resolves with the time the content of `check` was first painted, or undefined after `timeout`
    * milliseconds without it.
    */
@@ -208,7 +247,7 @@ export function installProbe() {
         if (performance.now() - start > timeout) return resolve(undefined);
         requestAnimationFrame(frame);
       };
-      requestAnimationFrame(frame);
+      watchFrames(frame, timeout, () => resolve(undefined));
     });
 
   /**

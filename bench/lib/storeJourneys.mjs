@@ -124,7 +124,7 @@ function whenStorePainted([check, arg, timeout]) {
       if (performance.now() - start > timeout) return resolve(undefined);
       requestAnimationFrame(frame);
     };
-    requestAnimationFrame(frame);
+    window.__bench.watchFrames(frame, timeout, () => resolve(undefined));
   });
 }
 
