@@ -3,7 +3,7 @@ import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/lato/latin-700.css";
 import "./app/app.css";
-import { yieldToBrowser } from "./platform/idle";
+import { afterNextPaint, yieldToBrowser } from "./platform/idle";
 
 /** The start page's first pictures have arrived (or failed), or `limitMs` has passed. */
 function firstPicturesShown(limitMs: number): Promise<unknown> {
@@ -38,7 +38,7 @@ requestAnimationFrame(async () => {
   await firstPicturesShown(1500);
   // The code is asked for once the frame that shows the pictures is drawn, so that it does not
   // hold that frame back.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
   fetchTakeOverCode();
   await import("react-dom/client");
   await yieldToBrowser();

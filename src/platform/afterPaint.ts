@@ -1,25 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
-
-/**
- * Runs `run` in the task after the next frame has been drawn, so that what the current task
- * rendered reaches the screen first; answers a function that cancels it. Where nothing draws
- * frames (tests without a renderer), it runs in the next task.
- */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const later = () => {
-    timer = setTimeout(run, 0);
-  };
-  if (typeof requestAnimationFrame !== "function") {
-    later();
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(later);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from "./idle";
 
 /**
  * False for the view's first frame, true once that frame is painted: what the view leaves for

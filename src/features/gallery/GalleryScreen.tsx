@@ -1,6 +1,5 @@
 import { DialogTitle, Paper } from "@mui/material";
 import { useEffect, useState, type ReactNode } from "react";
-import { afterNextPaint } from "../../platform/afterPaint";
 import { developerLog } from "../../platform/debugLog";
 import {
   createScope,
@@ -9,6 +8,7 @@ import {
   useOwned,
   useOwnedHolder,
 } from "../../platform/holderHooks";
+import { afterNextPaint } from "../../platform/idle";
 import { usePageMessageBars } from "../../platform/messageBars";
 import { usePlatform } from "../../platform/platform";
 import { CentredSpinner } from "../../platform/progressSpinner";

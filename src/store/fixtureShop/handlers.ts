@@ -2,8 +2,6 @@ import { http, type HttpHandler } from "msw";
 import { answerFixtureRequest, type FixtureRequestOptions } from "./fixtureRequests";
 import { fixtureShop } from "./fixtureShop";
 
-export type { FixtureRequestOptions as FixtureHandlerOptions } from "./fixtureRequests";
-
 /** Request handlers that answer the fixture shop's endpoint and its product pictures. */
 export function fixtureShopHandlers(options: FixtureRequestOptions): HttpHandler[] {
   const answer = ({ request }: { request: Request }) => answerFixtureRequest(request, options);
